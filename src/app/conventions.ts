@@ -1,0 +1,42 @@
+// Small operations that most screens carry: the one-button alert, the loading
+// indicator, the toast, the close button back to the tab screen and the header
+// that turns opaque once the content has scrolled. Screens keep methods of the
+// same names that call these.
+import { AlertController, IonNav, LoadingController, ToastController } from '@ionic/angular';
+import { TabsPage } from './tabs/tabs.page';
+
+/** Scroll distance from which the header bar of a screen turns opaque. */
+export const HEADER_ACTIVE_FROM = 200;
+
+export function headerActive(scrollTop: number): boolean {
+  return scrollTop >= HEADER_ACTIVE_FROM;
+}
+
+/** Alert with a title, the message as sub-title and one "Ok"; with no title the message is its text. */
+export async function showAlert(alertCtrl: AlertController, title: string | null, message: string): Promise<HTMLIonAlertElement> {
+  const alert = await alertCtrl.create(
+    title === null
+      ? { message, buttons: [{ text: 'Ok', role: 'cancel' }] }
+      : { header: title, subHeader: message, buttons: ['Ok'] },
+  );
+  await alert.present();
+  return alert;
+}
+
+/** A loading indicator without text that also closes when the navigation changes screen. */
+export async function showLoading(loadingCtrl: LoadingController): Promise<HTMLIonLoadingElement> {
+  const loading = await loadingCtrl.create({});
+  await loading.present();
+  return loading;
+}
+
+export async function presentToast(toastCtrl: ToastController, message: string): Promise<HTMLIonToastElement> {
+  const toast = await toastCtrl.create({ message, duration: 3000, buttons: [{ text: 'Ok', role: 'cancel' }] });
+  await toast.present();
+  return toast;
+}
+
+/** Makes a new tab screen the root of the stack that holds the closing screen. */
+export function goToClose(navCtrl: IonNav): Promise<boolean> {
+  return navCtrl.setRoot(TabsPage);
+}

@@ -1,0 +1,67 @@
+// Local set-up: the demo project on the emulators started by `npm run emulators`.
+// The app imports `settings.ts`, which a build configuration can replace
+// (angular.json: "e2e" for the browser tests, "hosted" for a hosted project).
+// Secrets (the workshop token) never go into this file.
+
+export interface EmulatorSettings {
+  /** Address of the Firebase Auth Emulator, e.g. http://127.0.0.1:9099 */
+  authUrl: string;
+  /** Host and port of the local realtime database server. */
+  databaseHost: string;
+  databasePort: number;
+}
+
+export interface Settings {
+  /** The six project settings of the hosted backend. */
+  firebase: {
+    apiKey: string;
+    authDomain: string;
+    databaseURL: string;
+    projectId: string;
+    storageBucket: string;
+    messagingSenderId: string;
+  };
+  /** Local stand-ins; null in a hosted build. */
+  emulators: EmulatorSettings | null;
+  /** Settings copied into GlobalVar. */
+  globalVar: {
+    WORDPRESS_REST_API_URL: string;
+    onesignal_id: string;
+    firebase_sender_id: string;
+    baseUrl: string;
+    mytoken: string;
+  };
+  /** Web client identifier for Google sign-in. */
+  googleWebClientId: string;
+  /** Application identifier at Facebook (16 digits). */
+  FB_APP_ID: string;
+  /** Host of the app store's web site, for the update prompt. */
+  storeHost: string;
+}
+
+export const settings: Settings = {
+  firebase: {
+    apiKey: 'AIzaSyA9vantorLocalDemoKey_000000000000',
+    authDomain: 'demo-vantor.firebaseapp.com',
+    // wss:// keeps the SDK on WebSocket (it never falls back to long-polling).
+    databaseURL: 'wss://demo-vantor-default-rtdb.firebaseio.com',
+    projectId: 'demo-vantor',
+    storageBucket: 'demo-vantor.appspot.com',
+    messagingSenderId: '10000000001',
+  },
+  emulators: {
+    authUrl: 'http://127.0.0.1:9099',
+    databaseHost: '127.0.0.1',
+    databasePort: 9000,
+  },
+  globalVar: {
+    WORDPRESS_REST_API_URL: 'http://127.0.0.1:9300/blog/wp-json/wp/v2/',
+    onesignal_id: '00000000-0000-4000-8000-000000000001',
+    firebase_sender_id: '10000000001',
+    baseUrl: '',
+    mytoken: '',
+  },
+  googleWebClientId: '10000000001-0000000000000000000000000000demo.apps.googleusercontent.com',
+  FB_APP_ID: '1000000000000001',
+  storeHost: 'https://play.google.com',
+};

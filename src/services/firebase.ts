@@ -1,0 +1,50 @@
+// The one Firebase app of the run, with its authentication and realtime
+// database, pointed at the local emulators when the settings name them.
+import { FirebaseApp, initializeApp } from 'firebase/app';
+import {
+  Auth,
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
+import { Database, connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { settings } from '../app/settings';
+
+let app: FirebaseApp | undefined;
+let auth: Auth | undefined;
+let database: Database | undefined;
+
+export function firebaseApp(): FirebaseApp {
+  app ??= initializeApp(settings.firebase);
+  return app;
+}
+
+export function firebaseAuth(): Auth {
+  if (!auth) {
+    // initializeAuth rather than getAuth: getAuth loads a script from the
+    // internet when the user agent looks like a phone's web view.
+    auth = initializeAuth(firebaseApp(), {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+    });
+    if (settings.emulators) {
+      connectAuthEmulator(auth, settings.emulators.authUrl, { disableWarnings: true });
+    }
+  }
+  return auth;
+}
+
+export function firebaseDb(): Database {
+  if (!database) {
+    database = getDatabase(firebaseApp());
+    if (settings.emulators) {
+      connectDatabaseEmulator(database, settings.emulators.databaseHost, settings.emulators.databasePort);
+    }
+  }
+  return database;
+}
+
+/** The id of the signed-in account, or undefined. */
+export function currentUid(): string | undefined {
+  return firebaseAuth().currentUser?.uid;
+}
