@@ -2,7 +2,9 @@
 // indicator, the toast, the close button back to the tab screen and the header
 // that turns opaque once the content has scrolled. Screens keep methods of the
 // same names that call these.
-import { AlertController, IonNav, LoadingController, ToastController } from '@ionic/angular';
+import { Type } from '@angular/core';
+import { AlertController, IonNav, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { ModalHost } from './modal-host.component';
 import { TabsPage } from './tabs/tabs.page';
 
 /** Scroll distance from which the header bar of a screen turns opaque. */
@@ -39,4 +41,15 @@ export async function presentToast(toastCtrl: ToastController, message: string):
 /** Makes a new tab screen the root of the stack that holds the closing screen. */
 export function goToClose(navCtrl: IonNav): Promise<boolean> {
   return navCtrl.setRoot(TabsPage);
+}
+
+/** Opens a screen as a modal, on a stack of its own. */
+export async function openModal(
+  modalCtrl: ModalController,
+  screen: Type<unknown>,
+  params?: Record<string, unknown>,
+): Promise<HTMLIonModalElement> {
+  const modal = await modalCtrl.create({ component: ModalHost, componentProps: { root: screen, rootParams: params } });
+  await modal.present();
+  return modal;
 }
