@@ -1,0 +1,53 @@
+import { Injectable, InjectionToken } from '@angular/core';
+import { SocialLogin } from '@capgo/capacitor-social-login';
+import { settings } from '../app/settings';
+
+/**
+ * The phone's Google and Facebook sign-in dialogs. They only hand back the
+ * provider's token; turning it into a credential and signing in with it is
+ * the account service's work.
+ */
+export interface GoogleSignInFacility {
+  /** Resolves the chosen account's identity token; rejects when the member cancels or the dialog fails. */
+  login(webClientId: string): Promise<{ idToken: string }>;
+}
+
+export interface FacebookLoginFacility {
+  /** Resolves the access token granted with the permissions; rejects when cancelled or refused. */
+  login(permissions: string[]): Promise<{ accessToken: string }>;
+}
+
+export const GOOGLE_SIGN_IN = new InjectionToken<GoogleSignInFacility>('GOOGLE_SIGN_IN');
+export const FACEBOOK_LOGIN = new InjectionToken<FacebookLoginFacility>('FACEBOOK_LOGIN');
+
+/**
+ * Online mode: the plugin's offline mode answers with a server code only,
+ * without the identity token that the sign-in needs.
+ */
+@Injectable()
+export class DeviceGoogleSignIn implements GoogleSignInFacility {
+  private initialised?: Promise<void>;
+
+  async login(webClientId: string): Promise<{ idToken: string }> {
+    this.initialised ??= SocialLogin.initialize({ google: { webClientId, mode: 'online' } });
+    await this.initialised;
+    const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: ['profile', 'email'] } });
+    const idToken = 'idToken' in result ? result.idToken : null;
+    if (!idToken) throw new Error('Google sign-in gave no identity token');
+    return { idToken };
+  }
+}
+
+@Injectable()
+export class DeviceFacebookLogin implements FacebookLoginFacility {
+  private initialised?: Promise<void>;
+
+  async login(permissions: string[]): Promise<{ accessToken: string }> {
+    this.initialised ??= SocialLogin.initialize({ facebook: { appId: settings.FB_APP_ID } });
+    await this.initialised;
+    const { result } = await SocialLogin.login({ provider: 'facebook', options: { permissions } });
+    const accessToken = result.accessToken?.token;
+    if (!accessToken) throw new Error('Facebook login gave no access token');
+    return { accessToken };
+  }
+}
