@@ -5,6 +5,7 @@ import {
   Auth,
   browserLocalPersistence,
   connectAuthEmulator,
+  inMemoryPersistence,
   indexedDBLocalPersistence,
   initializeAuth,
 } from 'firebase/auth';
@@ -24,8 +25,10 @@ export function firebaseAuth(): Auth {
   if (!auth) {
     // initializeAuth rather than getAuth: getAuth loads a script from the
     // internet when the user agent looks like a phone's web view.
+    // Without indexedDB (the Node tests) the account is kept in memory only.
     auth = initializeAuth(firebaseApp(), {
-      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+      persistence:
+        typeof indexedDB === 'undefined' ? inMemoryPersistence : [indexedDBLocalPersistence, browserLocalPersistence],
     });
     if (settings.emulators) {
       connectAuthEmulator(auth, settings.emulators.authUrl, { disableWarnings: true });

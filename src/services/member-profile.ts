@@ -1,0 +1,161 @@
+// The member record at /userProfile/<uid>, the programme settings at /master
+// it is made from, and the rule by which every new member gets a card number
+// drawn from the programme's running counter.
+import { Database, get, ref, runTransaction } from 'firebase/database';
+import { firebaseDb } from './firebase';
+
+export interface UserProfile {
+  nohp?: string;
+  email?: string;
+  name?: string;
+  membercard: string;
+  validtrue: string;
+  points?: number | string;
+  /** "-" until the member has answered the recommendation question, then "0" to "10". */
+  ratingshare?: string;
+  history?: Record<string, unknown>;
+  inbox?: Record<string, unknown>;
+  vehicle?: Record<string, unknown>;
+  booking?: Record<string, unknown>;
+}
+
+export interface MasterConfig {
+  /** The counter value that the next new member receives: a whole number, as a number or as its text. */
+  value_count: number | string;
+  membercode: string | number;
+  firstpoint: number | string;
+  favoritecount: number;
+  version: number | string;
+  card_desc?: { card_title?: string; listdescription?: string };
+  message?: { signupverified?: string };
+  [list: string]: unknown;
+}
+
+/** What the account gives the new record; null or absent values are not stored. */
+export interface MemberFields {
+  nohp?: string | null;
+  email?: string | null;
+  name?: string | null;
+  /** Defaults to "-"; null leaves the record without it (the watcher repairs it later). */
+  ratingshare?: string | null;
+}
+
+export interface CreateOptions {
+  db?: Database;
+  now?: Date;
+}
+
+const COUNTER_DIGITS = 8;
+const VALID_YEARS = 5;
+
+/** The last `width` characters of `width` fill characters followed by the value. */
+export function padLeft(value: unknown, fill: string, width: number): string {
+  const text = fill.repeat(Math.max(width, 0)) + String(value);
+  return width > 0 ? text.slice(text.length - width) : '';
+}
+
+/** The counter as read, as it appears on the card: zero-filled to eight, or its last eight characters. */
+export function counterText(valueCount: unknown): string {
+  return padLeft(valueCount ?? 0, '0', COUNTER_DIGITS);
+}
+
+/** The counter as a whole number: the leading digits of its text; none (or no counter) counts as 0. */
+export function counterValue(valueCount: unknown): number {
+  const digits = /^\d+/.exec(String(valueCount ?? ''));
+  return digits ? Number(digits[0]) : 0;
+}
+
+export function nextCounterValue(valueCount: unknown): number {
+  return counterValue(valueCount) + 1;
+}
+
+function twoDigits(value: number): string {
+  return padLeft(value, '0', 2);
+}
+
+export function cardNumber(membercode: unknown, valueCount: unknown, created: Date): string {
+  const month = twoDigits(created.getMonth() + 1);
+  const year = twoDigits(created.getFullYear() % 100);
+  return `${membercode ?? ''}${month}${year}${counterText(valueCount)}`;
+}
+
+/** From the month of creation to the same month five years on, e.g. "03/2019 - 03/2024". */
+export function validityText(created: Date): string {
+  const month = twoDigits(created.getMonth() + 1);
+  const year = created.getFullYear();
+  return `${month}/${year} - ${month}/${year + VALID_YEARS}`;
+}
+
+/** The whole record, keys in their stored order, without null values. */
+export function buildMemberProfile(
+  fields: MemberFields,
+  master: Pick<MasterConfig, 'membercode' | 'firstpoint'>,
+  valueCount: unknown,
+  created: Date,
+): UserProfile {
+  const ratingshare = 'ratingshare' in fields ? fields.ratingshare : '-';
+  const record: Record<string, unknown> = {
+    nohp: fields.nohp,
+    email: fields.email,
+    name: fields.name,
+    membercard: cardNumber(master.membercode, valueCount, created),
+    validtrue: validityText(created),
+    points: master.firstpoint,
+    ratingshare,
+  };
+  for (const key of Object.keys(record)) {
+    if (record[key] === null || record[key] === undefined) delete record[key];
+  }
+  return record as unknown as UserProfile;
+}
+
+/** A record read that answers null or empty text means the member has none yet. */
+export function isMissingRecord(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+/**
+ * Creates the member's record unless one already exists. The counter value
+ * is taken with one transaction, so two members created at the same moment
+ * never share a card number; the record is made from the value that the
+ * transaction committed. Failures are written to the console only.
+ */
+export async function createMemberProfile(uid: string, fields: MemberFields, options: CreateOptions = {}): Promise<void> {
+  const db = options.db ?? firebaseDb();
+  const created = options.now ?? new Date();
+  try {
+    const master = (await get(ref(db, 'master'))).val() as MasterConfig | null;
+    if (!master) {
+      console.log('error Data Master');
+      return;
+    }
+    const allocated = await allocateCounter(db, master.value_count);
+    if (!allocated.committed) return;
+    const record = buildMemberProfile(fields, master, allocated.valueCount, created);
+    await writeIfAbsent(db, uid, record);
+  } catch (error) {
+    console.log('error Create Member Profile', error);
+  }
+}
+
+/**
+ * Advances /master/value_count by one and gives the value it held. The SDK
+ * runs the update first on what it has cached (nothing yet), so the value
+ * just read from /master stands in until the server's own value arrives.
+ */
+async function allocateCounter(db: Database, lastRead: unknown): Promise<{ committed: boolean; valueCount: unknown }> {
+  let valueCount: unknown;
+  const result = await runTransaction(ref(db, 'master/value_count'), (current: unknown) => {
+    valueCount = current ?? lastRead;
+    return nextCounterValue(valueCount);
+  });
+  return { committed: result.committed, valueCount };
+}
+
+/** Two first sign-ins of the same account at once write one record: the later one finds it and stops. */
+async function writeIfAbsent(db: Database, uid: string, record: UserProfile): Promise<boolean> {
+  const result = await runTransaction(ref(db, `userProfile/${uid}`), (current: unknown) =>
+    isMissingRecord(current) ? record : undefined,
+  );
+  return result.committed;
+}
