@@ -1,8 +1,25 @@
-import { Component } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { Component, Type, ViewChild, inject, signal } from '@angular/core';
+import { User, signOut, updateProfile } from 'firebase/auth';
+import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular';
+import { LoginPage } from '../pages/account/login/login.page';
+import { MembercardPage } from '../pages/account/membercard/membercard.page';
+import { WalkthroughPage } from '../pages/account/walkthrough/walkthrough.page';
+import { HomePage } from '../pages/merchants/home/home.page';
+import { PUSH_REGISTRATION } from '../platform/push';
+import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
+import { SPLASH_SCREEN } from '../platform/splash-screen';
+import { STATUS_BAR } from '../platform/status-bar';
+import { firebaseAuth } from '../services/firebase';
+import { GlobalVar } from '../services/global-var';
+import { showAlert } from './conventions';
+import { decide, ensureMemberRecord, fillMemberState, watchSignInState } from './sign-in-watcher';
 import { TabsPage } from './tabs/tabs.page';
 
-// Root component: owns the root navigation stack.
+/**
+ * The root component: owns the root navigation stack, routes by the sign-in
+ * state and, once the phone is ready, sets up the status bar, the splash
+ * screen, the push registration and the portrait lock.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -10,5 +27,104 @@ import { TabsPage } from './tabs/tabs.page';
   imports: [IonApp, IonNav],
 })
 export class AppRoot {
-  rootPage: unknown = TabsPage;
+  readonly platform = inject(Platform);
+  readonly globalVar = inject(GlobalVar);
+  readonly alertCtrl = inject(AlertController);
+  readonly statusBar = inject(STATUS_BAR);
+  readonly splashScreen = inject(SPLASH_SCREEN);
+  readonly screenOrientation = inject(SCREEN_ORIENTATION);
+  readonly oneSignal = inject(PUSH_REGISTRATION);
+
+  /** The screen at the root of the root stack; a new value replaces the whole stack. */
+  readonly rootPage = signal<Type<unknown>>(WalkthroughPage);
+  profileNama: string | null = '-';
+  profileEmail: string | null = '-';
+  profileNoHp: string | null = '0';
+
+  @ViewChild(IonNav, { static: true }) navCtrl!: IonNav;
+
+  /** Set once a saved name is about to reload the app: later reports are left to the next run. */
+  private reloading = false;
+
+  constructor() {
+    watchSignInState(firebaseAuth(), (user) => this.onSignInReport(user));
+    this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  onSignInReport(user: User | null): void {
+    if (this.reloading) return;
+    const decision = decide(user);
+    if (user && decision.askName) this.askName(user);
+    this.rootPage.set(decision.root === 'tabs' ? TabsPage : WalkthroughPage);
+    if (user && decision.fill) {
+      const profile = fillMemberState(this.globalVar, user);
+      this.profileNama = profile.nama;
+      this.profileEmail = profile.email;
+      this.profileNoHp = profile.noHp;
+      ensureMemberRecord(user.uid, profile, this.globalVar);
+    }
+  }
+
+  onPlatformReady(): void {
+    this.statusBar.styleDefault().catch((error) => console.log(error));
+    this.splashScreen.hide().catch((error) => console.log(error));
+    this.triggerNotification();
+    this.screenOrientation.lockPortrait().catch((error) => console.log(error));
+  }
+
+  /** Registers the device with the push service; no member data is handed over. */
+  triggerNotification(): void {
+    try {
+      this.oneSignal.startInit(this.globalVar.onesignal_id, this.globalVar.firebase_sender_id);
+      this.oneSignal.showInForeground();
+      this.oneSignal.setSubscription(true);
+      this.oneSignal.handleNotificationReceived(() => {});
+      this.oneSignal.handleNotificationOpened(() => {});
+      this.oneSignal.endInit();
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  /** "Send" saves the typed name once and, when that succeeds, starts the app again. */
+  async askName(user: User): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Masukan Nama Anda',
+      inputs: [{ name: 'nama', type: 'text', placeholder: 'Nama Anda' }],
+      buttons: [{ text: 'Send', handler: (values: { nama?: string }) => this.saveName(user, values?.nama ?? '') }],
+    });
+    await alert.present();
+  }
+
+  private saveName(user: User, nama: string): void {
+    this.reloading = true;
+    updateProfile(user, { displayName: nama, photoURL: '' }).then(
+      () => this.reloadApp(),
+      () => (this.reloading = false),
+    );
+  }
+
+  goToHome(): Promise<boolean> {
+    return this.navCtrl.setRoot(HomePage);
+  }
+
+  goToLogin(): Promise<boolean> {
+    return this.navCtrl.setRoot(LoginPage);
+  }
+
+  goToMemberCard(): Promise<boolean> {
+    return this.navCtrl.setRoot(MembercardPage);
+  }
+
+  goToLogOut(): Promise<void> {
+    return signOut(firebaseAuth()).then(() => this.reloadApp());
+  }
+
+  showAlert(message: string): Promise<HTMLIonAlertElement> {
+    return showAlert(this.alertCtrl, 'Status', message);
+  }
+
+  reloadApp(): void {
+    window.location.reload();
+  }
 }

@@ -1,12 +1,100 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, Type, inject } from '@angular/core';
+import { get, ref } from 'firebase/database';
+import { AlertController, IonFab, IonFabButton, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { home, list, mail, person, qrCodeOutline } from 'ionicons/icons';
+import { LoginPage } from '../../pages/account/login/login.page';
+import { MembercardPage } from '../../pages/account/membercard/membercard.page';
+import { ProfilePage } from '../../pages/account/profile/profile.page';
+import { HistoryservicePage } from '../../pages/merchants/historyservice/historyservice.page';
+import { HomePage } from '../../pages/merchants/home/home.page';
+import { InboxPage } from '../../pages/merchants/inbox/inbox.page';
+import { SubmitmerchantPage } from '../../pages/merchants/submitmerchant/submitmerchant.page';
+import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
+import { firebaseDb } from '../../services/firebase';
+import { GlobalVar, isLoggedIn } from '../../services/global-var';
+import { showAlert } from '../conventions';
+import { parseMerchantQr, scanOutcome, scanStep } from './merchant-qr';
 
-// Placeholder of the tab screen; the real one holds the home tab's stack,
-// the tab bar, the member-card button and the scan button.
+addIcons({ home, list, mail, person, qrCodeOutline });
+
+const NOT_FOUND = 'Merchant Tidak Ditemukan..';
+
+/**
+ * The screen a member lives in: the home tab with its own stack, and the
+ * member's entries, each of which opens the sign-in screen instead while no
+ * member is signed in.
+ */
 @Component({
   selector: 'page-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.css',
-  imports: [IonContent],
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonFab, IonFabButton],
 })
-export class TabsPage {}
+export class TabsPage {
+  readonly navCtrl = inject(IonNav);
+  readonly barcodeScanner = inject(BARCODE_SCANNER);
+  readonly alertCtrl = inject(AlertController);
+  readonly globalVar = inject(GlobalVar);
+
+  readonly tab1Root = HomePage;
+
+  showHistory(): Promise<boolean> {
+    return this.openForMember(HistoryservicePage);
+  }
+
+  showInbox(): Promise<boolean> {
+    return this.openForMember(InboxPage);
+  }
+
+  showProfile(): Promise<boolean> {
+    return this.openForMember(ProfilePage);
+  }
+
+  memberMenu(): Promise<boolean> {
+    return this.openForMember(MembercardPage);
+  }
+
+  async scan(): Promise<void> {
+    if (!isLoggedIn(this.globalVar)) {
+      await this.navCtrl.push(LoginPage);
+      return;
+    }
+    let text: string;
+    try {
+      text = await this.barcodeScanner.scan();
+    } catch (error) {
+      console.log(error);
+      return;
+    }
+    await this.openScannedMerchant(text);
+  }
+
+  showAlert(message: string): Promise<HTMLIonAlertElement> {
+    return showAlert(this.alertCtrl, null, message);
+  }
+
+  private openForMember(screen: Type<unknown>): Promise<boolean> {
+    return this.navCtrl.push(isLoggedIn(this.globalVar) ? screen : LoginPage);
+  }
+
+  private async openScannedMerchant(text: string): Promise<void> {
+    const qr = parseMerchantQr(text);
+    const step = scanStep(qr);
+    if (step === 'nothing') return;
+    if (step === 'notFound') {
+      await this.showAlert(NOT_FOUND);
+      return;
+    }
+    let record: unknown;
+    try {
+      record = (await get(ref(firebaseDb(), `merchants/merchant/items/${qr.key}`))).val();
+    } catch {
+      await this.showAlert(NOT_FOUND);
+      return;
+    }
+    const outcome = scanOutcome(record, qr.id);
+    if (outcome === 'open') await this.navCtrl.push(SubmitmerchantPage, { OffMerchantKey: qr.key });
+    if (outcome === 'notFound') await this.showAlert(NOT_FOUND);
+  }
+}

@@ -1,0 +1,113 @@
+// What the app does with each report of the sign-in state: which screen is
+// the root, whether the account is asked for a name, and, for an account that
+// qualifies, the shared state it fills and the member record it makes sure of.
+import { Auth, Unsubscribe, User, onIdTokenChanged } from 'firebase/auth';
+import { Database, get, ref, update } from 'firebase/database';
+import { firebaseDb } from '../services/firebase';
+import { GlobalVar } from '../services/global-var';
+import { createMemberProfile, isMissingRecord } from '../services/member-profile';
+
+/** The parts of a signed-in account that the watcher looks at. */
+export type WatchedAccount = Pick<
+  User,
+  'uid' | 'displayName' | 'email' | 'phoneNumber' | 'photoURL' | 'emailVerified' | 'providerData'
+>;
+
+export type MemberState = Pick<GlobalVar, 'profilePicture' | 'name' | 'noHP' | 'email' | 'vrating'>;
+
+export interface WatcherDecision {
+  root: 'walkthrough' | 'tabs';
+  askName: boolean;
+  fill: boolean;
+}
+
+/** What the watcher keeps of the account for the member record. */
+export interface AccountProfile {
+  nama: string | null;
+  email: string | null;
+  noHp: string | null;
+}
+
+export type RecordOutcome = 'created' | 'found' | 'repaired' | 'failed';
+
+export function providerOf(account: WatchedAccount): string | undefined {
+  return account.providerData[0]?.providerId;
+}
+
+/** Accounts of every other provider qualify at once; e-mail accounts once their address is verified. */
+export function qualifies(account: WatchedAccount): boolean {
+  const provider = providerOf(account);
+  return provider !== 'password' || account.emailVerified;
+}
+
+export function decide(account: WatchedAccount | null): WatcherDecision {
+  if (!account) return { root: 'walkthrough', askName: false, fill: false };
+  const qualified = qualifies(account);
+  const named = account.displayName !== null;
+  return { root: 'tabs', askName: qualified && !named, fill: qualified && named };
+}
+
+/** Fills the member's fields of the shared state and gives what the record is made from. */
+export function fillMemberState(state: MemberState, account: WatchedAccount): AccountProfile {
+  if (account.photoURL !== null) state.profilePicture = account.photoURL;
+  state.name = account.displayName ?? '';
+  state.noHP = account.phoneNumber;
+  state.email = account.email;
+  return { nama: account.displayName, email: account.email, noHp: account.phoneNumber };
+}
+
+function missingRating(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+/**
+ * Reads the member record once: creates it when there is none, otherwise
+ * takes its rating, and gives a record without one the rating "-".
+ */
+export async function ensureMemberRecord(
+  uid: string,
+  profile: AccountProfile,
+  state: MemberState,
+  db: Database = firebaseDb(),
+): Promise<RecordOutcome> {
+  let record: unknown;
+  try {
+    record = (await get(ref(db, `userProfile/${uid}`))).val();
+  } catch (error) {
+    console.log(error);
+    return 'failed';
+  }
+  if (isMissingRecord(record)) {
+    await createMemberProfile(uid, { nohp: profile.noHp, email: profile.email, name: profile.nama }, { db });
+    return 'created';
+  }
+  const rating = (record as { ratingshare?: unknown }).ratingshare;
+  state.vrating = rating;
+  if (!missingRating(rating)) return 'found';
+  console.log('Rating Kosong', rating);
+  await update(ref(db, `userProfile/${uid}`), { ratingshare: '-' }).catch(() => console.log('error Get Rating Share'));
+  return 'repaired';
+}
+
+/** Tells one report from the next: a new account, a sign-out, a new sign-in, a verified address or a new name. */
+function reportKey(user: User | null): string {
+  if (!user) return 'signed-out';
+  return JSON.stringify([user.uid, user.emailVerified, user.displayName, user.metadata.lastSignInTime]);
+}
+
+/**
+ * The sign-in state as the watcher needs it: the current state at once, then
+ * every sign-in and sign-out. The ID-token stream also reports a second
+ * sign-in of the account already signed in (after verifying its address, for
+ * example), but also every token refresh; reports that change nothing are
+ * dropped.
+ */
+export function watchSignInState(auth: Auth, report: (user: User | null) => void): Unsubscribe {
+  let lastKey: string | undefined;
+  return onIdTokenChanged(auth, (user) => {
+    const key = reportKey(user);
+    if (key === lastKey) return;
+    lastKey = key;
+    report(user);
+  });
+}
