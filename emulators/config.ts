@@ -1,0 +1,51 @@
+// Where the local services listen: read from firebase.json, the same file the
+// Firebase CLI reads, so a port changed there moves every local service.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export const PROJECT_ID = 'demo-vantor';
+/** The database namespace of the project's default database. */
+export const DATABASE_NAMESPACE = `${PROJECT_ID}-default-rtdb`;
+
+export const REPO_ROOT = resolve(import.meta.dirname, '..');
+export const DEFAULT_CONFIG_FILE = resolve(REPO_ROOT, 'firebase.json');
+export const DEFAULT_DATA_DIR = resolve(REPO_ROOT, '.local-data');
+export const RULES_FILE = resolve(REPO_ROOT, 'database.rules.json');
+
+export interface Address {
+  host: string;
+  port: number;
+}
+
+export interface EmulatorConfig {
+  /** The firebase.json these addresses come from. */
+  configFile: string;
+  auth: Address;
+  database: Address;
+}
+
+type EmulatorsSection = Record<string, { host?: unknown; port?: unknown } | undefined>;
+
+export function readEmulatorConfig(configFile = DEFAULT_CONFIG_FILE): EmulatorConfig {
+  const parsed = JSON.parse(readFileSync(configFile, 'utf8')) as { emulators?: EmulatorsSection };
+  const emulators = parsed.emulators ?? {};
+  return {
+    configFile,
+    auth: addressOf(emulators, 'auth', configFile),
+    database: addressOf(emulators, 'database', configFile),
+  };
+}
+
+function addressOf(emulators: EmulatorsSection, name: string, configFile: string): Address {
+  const entry = emulators[name];
+  const port = Number(entry?.port);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`${configFile}: emulators.${name}.port must be a port number`);
+  }
+  const host = typeof entry?.host === 'string' && entry.host ? entry.host : '127.0.0.1';
+  return { host, port };
+}
+
+export function httpUrl({ host, port }: Address): string {
+  return `http://${host}:${port}`;
+}

@@ -1,0 +1,86 @@
+// The services of the local backend, each as an entry for startServices():
+// the Auth Emulator, the realtime database server and the app's dev server.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { startAuthEmulator } from './auth-emulator';
+import { AuthLogEntry } from './auth-log';
+import { Address, EmulatorConfig, PROJECT_ID, REPO_ROOT, RULES_FILE, httpUrl } from './config';
+import { startDatabaseServer } from './database/server';
+import { startAppServer } from './app-server';
+import { isListening } from './ports';
+import { LocalService, Print } from './services';
+
+/** The parts of a data folder. */
+export function dataLayout(dataDir: string) {
+  return {
+    database: join(dataDir, 'database'),
+    accounts: join(dataDir, 'auth'),
+    logs: join(dataDir, 'logs'),
+  };
+}
+
+export interface BackendOptions {
+  config: EmulatorConfig;
+  dataDir: string;
+  /** The JSON value a namespace starts with the first time it is used. */
+  seed: unknown;
+  print: Print;
+}
+
+export function authService({ config, dataDir, print }: BackendOptions): LocalService {
+  const layout = dataLayout(dataDir);
+  return {
+    title: 'Auth Emulator',
+    start: () =>
+      startAuthEmulator({
+        projectId: PROJECT_ID,
+        configFile: config.configFile,
+        address: config.auth,
+        exportDir: layout.accounts,
+        logFile: join(layout.logs, 'auth-emulator.log'),
+        onEntry: (entry) => print(describeAuthEntry(entry)),
+        cwd: REPO_ROOT,
+      }),
+  };
+}
+
+export function databaseService({ config, dataDir, seed }: BackendOptions): LocalService {
+  const address = config.database;
+  return {
+    title: 'Realtime Database',
+    async start() {
+      await refuseTakenPort(address);
+      const folder = dataLayout(dataDir).database;
+      mkdirSync(folder, { recursive: true });
+      const server = await startDatabaseServer({
+        host: address.host,
+        port: address.port,
+        dataDir: folder,
+        rulesFile: RULES_FILE,
+        seed,
+      });
+      return { url: httpUrl({ host: server.host, port: server.port }), stop: () => server.close() };
+    },
+  };
+}
+
+export function appService(address: Address, print: Print): LocalService {
+  return {
+    title: 'App',
+    async start() {
+      await refuseTakenPort(address);
+      return startAppServer({ address, print });
+    },
+  };
+}
+
+export function describeAuthEntry(entry: AuthLogEntry): string {
+  const label = { mail: 'Mail', sms: 'SMS', problem: 'Auth Emulator' }[entry.kind];
+  return `${label}: ${entry.text}`;
+}
+
+async function refuseTakenPort(address: Address): Promise<void> {
+  if (await isListening(address)) {
+    throw new Error(`${httpUrl(address)} is already in use (are the emulators running already?)`);
+  }
+}

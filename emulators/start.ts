@@ -1,0 +1,13 @@
+// `npm start`: the emulators with the demo data, and the app on its
+// development server.
+import { readEmulatorConfig } from './config';
+import { appService, authService, databaseService } from './local-services';
+import { runCommand } from './run-command';
+import { demoData } from './seed/demo';
+
+export const APP_ADDRESS = { host: '127.0.0.1', port: 8100 };
+
+void runCommand('start', ({ configFile, dataDir }, print) => {
+  const backend = { config: readEmulatorConfig(configFile), dataDir, seed: demoData(), print };
+  return [authService(backend), databaseService(backend), appService(APP_ADDRESS, print)];
+});
