@@ -1,10 +1,144 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { child, get, ref, runTransaction } from 'firebase/database';
+import { goToClose } from '../../../app/conventions';
+import { firebaseDb } from '../../../services/firebase';
+import { JsonListText, buildJsonList } from '../../../services/list-items';
+import { isDatabaseKey } from '../../../services/database-key';
+import { ScrollHeaderScreen } from '../scroll-header';
+import { nextShowcount } from './showcount';
 
+export interface InfoItem {
+  key: string;
+  info: string;
+}
+
+export interface AddressItem {
+  key: string;
+  address: string;
+}
+
+const NOT_FOUND = 'Detail Merchant Tidak Ditemukan';
+
+// One merchant: its picture and its "Info/Promo" and address entries, whose
+// markup is shown through Angular's HTML sanitising. Each opening counts one view.
 @Component({
   selector: 'page-detailmerchant',
   templateUrl: './detailmerchant.page.html',
   styleUrl: './detailmerchant.page.css',
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem],
 })
-export class DetailmerchantPage {}
+export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
+  readonly navCtrl = inject(IonNav);
+
+  readonly OffMerchantKey = input<string | undefined>(undefined);
+  readonly imageMerchant = input<string | undefined>(undefined);
+  readonly titleOffMerchant = input<string | undefined>(undefined);
+  readonly titleMerchant = input<string | undefined>(undefined);
+  readonly shortDescription = input<string | undefined>(undefined);
+
+  readonly photo = signal('');
+  readonly statusDetail = signal(false);
+  readonly ListDataInfoMerchant = signal<InfoItem[]>([]);
+  readonly ListDataAddressMerchant = signal<AddressItem[]>([]);
+  name = '';
+  merchantShortDescription = '';
+  /** Derived from the picture name that the hub's opener passes; nothing shows it. */
+  imageMerchantPath = '';
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.imageMerchantPath = this.imageMerchant() ? `assets/images/${this.imageMerchant()}` : '';
+    void this.showInfoDataMerchant();
+    void this.showAddressDataMerchant();
+    void this.showMerchant();
+  }
+
+  async showInfoDataMerchant(): Promise<void> {
+    try {
+      const answer = await get(this.merchantPath('info'));
+      this.ListDataInfoMerchant.set(buildJsonList<InfoItem, unknown>(answer, (list, key, info) => this.getObjectInfoMerchant(list, key, info)));
+    } catch (error) {
+      console.log(NOT_FOUND, error);
+    }
+  }
+
+  getObjectInfoMerchant(list: JsonListText, key: string, info: unknown): void {
+    list.add({ key, info: info as string });
+  }
+
+  async showAddressDataMerchant(): Promise<void> {
+    try {
+      const answer = await get(this.merchantPath('address'));
+      this.ListDataAddressMerchant.set(
+        buildJsonList<AddressItem, unknown>(answer, (list, key, address) => this.getObjectAddressMerchant(list, key, address)),
+      );
+    } catch (error) {
+      console.log(NOT_FOUND, error);
+    }
+  }
+
+  getObjectAddressMerchant(list: JsonListText, key: string, address: unknown): void {
+    list.add({ key, address: address as string });
+  }
+
+  filterChange(value: unknown): void {
+    console.log(value);
+    this.statusDetail.set(value !== 'INFOPROMO');
+  }
+
+  goToClose(): Promise<boolean> {
+    return goToClose(this.navCtrl);
+  }
+
+  /** Reads the record for the picture, then counts this opening. */
+  private async showMerchant(): Promise<void> {
+    try {
+      const answer = await get(this.merchantPath());
+      if (!answer.exists()) throw new Error('no merchant under this key');
+      const record = answer.val() as Record<string, unknown>;
+      this.name = String(record['name'] ?? '');
+      this.merchantShortDescription = String(record['shortDescription'] ?? '');
+      this.photo.set(String(record['photo'] ?? ''));
+      this.countView(record['showcount']);
+    } catch (error) {
+      console.log(NOT_FOUND, error);
+    }
+  }
+
+  /**
+   * Raises `showcount` by one in a transaction, so that openings by several
+   * members at the same moment are each counted. The first run of the
+   * transaction may see an empty local cache; it then starts from the value
+   * just read, and the database sends the real value back when they differ.
+   */
+  private countView(readCount: unknown): void {
+    if (nextShowcount(readCount) === undefined) {
+      console.log(NOT_FOUND, 'showcount', readCount);
+      return;
+    }
+    let firstRun = true;
+    runTransaction(
+      this.merchantPath('showcount'),
+      (current: unknown) => {
+        const base = current === null && firstRun ? readCount : current;
+        firstRun = false;
+        return nextShowcount(base);
+      },
+      { applyLocally: false },
+    ).catch((error) => console.log(NOT_FOUND, error));
+  }
+
+  private merchantPath(childPath?: string) {
+    const key = this.OffMerchantKey();
+    if (!isDatabaseKey(key)) throw new Error('no merchant key');
+    const merchant = ref(firebaseDb(), `merchants/merchant/items/${key}`);
+    return childPath ? child(merchant, childPath) : merchant;
+  }
+}

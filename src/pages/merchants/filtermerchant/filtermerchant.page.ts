@@ -1,10 +1,238 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { AfterViewInit, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { DataSnapshot, equalTo, get, orderByChild, query, ref } from 'firebase/database';
+import { goToClose } from '../../../app/conventions';
+import { DEVICE_POSITION, LOCATION_ACCURACY, PositionFix } from '../../../platform/position';
+import { firebaseDb } from '../../../services/firebase';
+import { JsonListText, buildJsonList } from '../../../services/list-items';
+import { DetailmerchantPage } from '../detailmerchant/detailmerchant.page';
+import { FiltercatmerchantPage } from '../filtercatmerchant/filtercatmerchant.page';
+import { ScrollHeaderScreen } from '../scroll-header';
+import { distanceKm, getRad, parseLatLng, roundToDecimals, sortNearby } from './nearby';
 
+export interface MerchantRow {
+  key: string;
+  name: string;
+  photo: string;
+  desc: string;
+  time: string;
+}
+
+export interface NearbyRow extends MerchantRow {
+  /** Kilometres as text; empty when no distance can be given. */
+  jarak: string;
+}
+
+export interface CategoryTile {
+  category: string;
+  photo: string;
+}
+
+type MerchantValue = Record<string, unknown>;
+
+/** The mode parameter compared loosely: the text "2" and the number 2 are the same mode. */
+export function isMode(tipe: unknown, mode: number): boolean {
+  if (typeof tipe === 'number') return tipe === mode;
+  if (typeof tipe === 'string') return Number(tipe) === mode;
+  return false;
+}
+
+// The merchants nearest to the phone (mode 1), the recommended merchants
+// (mode 2) and the merchant categories (mode 3).
 @Component({
   selector: 'page-filtermerchant',
   templateUrl: './filtermerchant.page.html',
   styleUrl: './filtermerchant.page.css',
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonBadge],
 })
-export class FiltermerchantPage {}
+export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, AfterViewInit {
+  readonly navCtrl = inject(IonNav);
+  readonly geolocation = inject(DEVICE_POSITION);
+  readonly locationAccuracy = inject(LOCATION_ACCURACY);
+
+  readonly titleFilter = input<string>('');
+  readonly tipeFilter = input<string | number | undefined>(undefined);
+  readonly valueFilter = input<unknown>(undefined);
+
+  readonly statusTerdekat = signal(true);
+  readonly statusRekomendasi = signal(true);
+  readonly statusCategory = signal(true);
+  readonly ListDataAllMerchant = signal<NearbyRow[]>([]);
+  readonly ListDataRekomendasiMerchant = signal<MerchantRow[]>([]);
+  readonly ListDataCategory = signal<CategoryTile[]>([]);
+
+  vlatitude: number | undefined;
+  vlongitude: number | undefined;
+
+  /** The nearby list waits for the merchants and for the first fix (or its failure). */
+  private merchantsAnswer: DataSnapshot | null = null;
+  private positionSettled = false;
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    const tipe = this.tipeFilter();
+    if (isMode(tipe, 1)) this.statusTerdekat.set(false);
+    if (isMode(tipe, 2)) {
+      this.statusRekomendasi.set(false);
+      void this.getDataFavoriteMerchant();
+    }
+    if (isMode(tipe, 3)) {
+      this.statusCategory.set(false);
+      void this.showInfoDataMerchant();
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this.locate();
+    if (isMode(this.tipeFilter(), 1)) void this.showSortDataMerchant();
+  }
+
+  showMerchant(key: string): Promise<boolean> {
+    return this.navCtrl.push(DetailmerchantPage, { OffMerchantKey: key });
+  }
+
+  showMerchantCategory(category: string): Promise<boolean> {
+    return this.navCtrl.push(FiltercatmerchantPage, { type: category });
+  }
+
+  async getDataFavoriteMerchant(): Promise<void> {
+    try {
+      const answer = await get(query(this.merchants(), orderByChild('rekomendasi'), equalTo('Y')));
+      this.ListDataRekomendasiMerchant.set(
+        buildJsonList<MerchantRow, MerchantValue>(answer, (list, key, m) =>
+          this.getObjectFavoriteMerchant(list, key, m['name'], m['photo'], m['description'], m['opentime']),
+        ),
+      );
+    } catch (error) {
+      console.log('Rekomendasi Merchant Tidak Ditemukan..', error);
+    }
+  }
+
+  getObjectFavoriteMerchant(list: JsonListText, key: string, name: unknown, photo: unknown, description: unknown, opentime: unknown): void {
+    list.add({ key, name, photo, desc: description, time: opentime });
+  }
+
+  async showInfoDataMerchant(): Promise<void> {
+    try {
+      const answer = await get(ref(firebaseDb(), 'master/category'));
+      this.ListDataCategory.set(
+        buildJsonList<CategoryTile, MerchantValue>(answer, (list, _key, c) => this.getObjectInfoMerchant(list, c['catname'], c['catphoto'])),
+      );
+    } catch (error) {
+      console.log('Category Tidak Ditemukan', error);
+    }
+  }
+
+  getObjectInfoMerchant(list: JsonListText, catname: unknown, catphoto: unknown): void {
+    list.add({ category: catname, photo: catphoto });
+  }
+
+  async showSortDataMerchant(): Promise<void> {
+    try {
+      this.merchantsAnswer = await get(this.merchants());
+      this.refreshNearby();
+    } catch (error) {
+      console.log('Data Merchant Tidak Ditemukan..', error);
+    }
+  }
+
+  /** Adds one nearby item; a merchant without `latlng` is left out. */
+  getObjectSortMerchant(
+    list: JsonListText,
+    key: string,
+    name: unknown,
+    photo: unknown,
+    description: unknown,
+    opentime: unknown,
+    latlng: unknown,
+  ): void {
+    if (latlng === undefined || latlng === null) return;
+    const position = typeof latlng === 'string' ? parseLatLng(latlng) : null;
+    const km = position ? this.get_jarak2(position.lat, position.lng) : NaN;
+    list.add({ key, name, photo, desc: description, time: opentime, jarak: Number.isNaN(km) ? '' : km });
+  }
+
+  /** Kilometres from the device position, two decimals; NaN while there is no fix. */
+  get_jarak2(lat: number, lng: number): number {
+    if (this.vlatitude === undefined || this.vlongitude === undefined) return NaN;
+    return distanceKm(this.vlatitude, this.vlongitude, lat, lng);
+  }
+
+  getRad(x: number): number {
+    return getRad(x);
+  }
+
+  roundToDecimals(value: number, n: number): number {
+    return roundToDecimals(value, n);
+  }
+
+  goToClose(): Promise<boolean> {
+    return goToClose(this.navCtrl);
+  }
+
+  /** A first fix, and a second one once high-accuracy positioning is granted. */
+  private locate(): void {
+    this.geolocation
+      .getCurrentPosition()
+      .then((fix) => this.takeFix(fix))
+      .catch((error) => {
+        console.log('Error getting location', error);
+        this.positionSettled = true;
+        this.refreshNearby();
+      });
+    this.locationAccuracy
+      .canRequest()
+      .then((canRequest) => {
+        if (!canRequest) return;
+        return this.locationAccuracy.request('high-accuracy').then(
+          () =>
+            this.geolocation
+              .getCurrentPosition({ enableHighAccuracy: true })
+              .then((fix) => this.takeFix(fix))
+              .catch((error) => console.log('Error getting location', error)),
+          (error) => console.log('Error requesting location permissions', error),
+        );
+      })
+      .catch((error) => console.log('Error requesting location permissions', error));
+  }
+
+  private takeFix(fix: PositionFix): void {
+    this.vlatitude = fix.latitude;
+    this.vlongitude = fix.longitude;
+    this.positionSettled = true;
+    this.refreshNearby();
+  }
+
+  private refreshNearby(): void {
+    const answer = this.merchantsAnswer;
+    if (!answer || !this.positionSettled) return;
+    const built = buildJsonList<NearbyRow, MerchantValue>(answer, (list, key, m) =>
+      this.getObjectSortMerchant(list, key, m['name'], m['photo'], m['description'], m['opentime'], m['latlng']),
+    );
+    this.ListDataAllMerchant.set(sortNearby(built));
+  }
+
+  private merchants() {
+    return ref(firebaseDb(), 'merchants/merchant/items');
+  }
+}

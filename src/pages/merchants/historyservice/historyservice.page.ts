@@ -1,10 +1,115 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonPopover,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { endAt, get, orderByChild, query, ref, startAt } from 'firebase/database';
+import { goToClose, showAlert } from '../../../app/conventions';
+import { isDatabaseKey } from '../../../services/database-key';
+import { currentUid, firebaseDb } from '../../../services/firebase';
+import { JsonListText, buildJsonList } from '../../../services/list-items';
+import { amountText, deviceLocale, historyRange, pickedDate, pickerText } from './history-rules';
 
+export interface HistoryItem {
+  key: string;
+  judul: string;
+  keterangan: string;
+  tanggal: string;
+}
+
+// "My History": the member's visits, all of them or those of a date range.
 @Component({
   selector: 'page-historyservice',
   templateUrl: './historyservice.page.html',
   styleUrl: './historyservice.page.css',
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonPopover, IonDatetime],
 })
-export class HistoryservicePage {}
+export class HistoryservicePage implements OnInit {
+  readonly navCtrl = inject(IonNav);
+  readonly alertCtrl = inject(AlertController);
+
+  readonly fromDate = signal<string | undefined>(undefined);
+  readonly toDate = signal<string | undefined>(undefined);
+  readonly ListDataAllHistory = signal<HistoryItem[]>([]);
+
+  /** Years offered by the pickers start in 2018. */
+  readonly minDate = '2018-01-01';
+  readonly maxDate = `${new Date().getFullYear() + 5}-12-31`;
+  readonly pickerText = pickerText;
+
+  private readonly locale = deviceLocale();
+
+  ngOnInit(): void {
+    void this.showDataInbox();
+  }
+
+  /** The whole history, in no time order (visit keys are random). */
+  async showDataInbox(): Promise<void> {
+    try {
+      this.ListDataAllHistory.set(this.buildList(await get(this.history())));
+    } catch (error) {
+      console.log('Pesan Tidak Ada', error);
+    }
+  }
+
+  getObjectInbox(list: JsonListText, key: string, namaMerchant: unknown, nilai: unknown, tglkunjungan: unknown): void {
+    const keterangan = amountText(nilai, this.locale);
+    if (keterangan === undefined) return;
+    list.add({ key, judul: namaMerchant, keterangan, tanggal: tglkunjungan });
+  }
+
+  getChangeFromDate(value: string | string[] | null | undefined): void {
+    this.fromDate.set(pickedDate(value) || undefined);
+    this.toDate.set('');
+    this.ListDataAllHistory.set([]);
+  }
+
+  /** The visits from the From date to the To date, latest date first. */
+  async getChangeToDate(value: string | string[] | null | undefined): Promise<void> {
+    const to = pickedDate(value);
+    this.toDate.set(to);
+    if (!to) return;
+    const range = historyRange(this.fromDate(), to);
+    if (!range) {
+      this.ListDataAllHistory.set([]);
+      return;
+    }
+    try {
+      const bounds = range.startAt === undefined ? [endAt(range.endAt)] : [startAt(range.startAt), endAt(range.endAt)];
+      this.ListDataAllHistory.set(this.buildList(await get(query(this.history(), orderByChild('tanggal'), ...bounds))));
+    } catch (error) {
+      console.log('Pesan Tidak Ada', error);
+    }
+  }
+
+  showAlert(message: string): Promise<HTMLIonAlertElement> {
+    return showAlert(this.alertCtrl, 'History', message);
+  }
+
+  goToClose(): Promise<boolean> {
+    return goToClose(this.navCtrl);
+  }
+
+  private buildList(answer: Parameters<typeof buildJsonList>[0]): HistoryItem[] {
+    return buildJsonList<HistoryItem, Record<string, unknown>>(answer, (list, key, visit) =>
+      this.getObjectInbox(list, key, visit['namaMerchant'], visit['nilai'], visit['tglkunjungan']),
+    );
+  }
+
+  private history() {
+    const uid = currentUid();
+    if (!uid || !isDatabaseKey(uid)) throw new Error('no signed-in member');
+    return ref(firebaseDb(), `userProfile/${uid}/history`);
+  }
+}

@@ -1,10 +1,196 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { AlertController, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { equalTo, get, orderByChild, query, ref, startAt } from 'firebase/database';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element/bundle';
+import { openModal } from '../../../app/conventions';
+import { settings } from '../../../app/settings';
+import { APP_VERSION } from '../../../platform/app-version';
+import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
+import { firebaseDb } from '../../../services/firebase';
+import { JsonListText, buildJsonList } from '../../../services/list-items';
+import { DetailmerchantPage } from '../detailmerchant/detailmerchant.page';
+import { FiltermerchantPage } from '../filtermerchant/filtermerchant.page';
+import { ScrollHeaderScreen } from '../scroll-header';
+import { SmileratingPage } from '../smilerating/smilerating.page';
+import { CountedMerchantItem, sortByShowcount, storePageUrl, versionDiffers } from './home-rules';
 
+registerSwiper();
+
+export interface MerchantPictureItem {
+  key: string;
+  name: string;
+  photo: string;
+}
+
+type MerchantValue = Record<string, unknown>;
+
+const MERCHANT_NOT_FOUND = 'Data Merchant Tidak Ditemukan..';
+
+// The home tab: the Best merchants' slider, the three filter tiles, the
+// favourites strip and the strip of all merchants; it also urges an update
+// when the published version differs from the installed one.
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.css',
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePage {}
+export class HomePage extends ScrollHeaderScreen implements OnInit {
+  readonly navCtrl = inject(IonNav);
+  readonly alertCtrl = inject(AlertController);
+  readonly modal = inject(ModalController);
+  readonly inAppBrowser = inject(IN_APP_BROWSER);
+  readonly appVersion = inject(APP_VERSION);
+
+  /** Present only when the article screen opened this home screen. */
+  readonly id = input<unknown>(undefined);
+  readonly title = input<unknown>(undefined);
+
+  readonly ListDataBestMerchant = signal<CountedMerchantItem[]>([]);
+  readonly ListDataFavoriteMerchant = signal<CountedMerchantItem[]>([]);
+  readonly ListDataAllMerchant = signal<MerchantPictureItem[]>([]);
+
+  categoryId: unknown;
+  categoryTitle: unknown;
+
+  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+
+  constructor() {
+    super();
+    // The slider is built once its slides are in the page, and again when the list changes.
+    effect(() => {
+      const slider = this.slider()?.nativeElement;
+      const slides = this.ListDataBestMerchant();
+      if (slider && slides.length > 0) untracked(() => queueMicrotask(() => this.startSlider(slider)));
+    });
+  }
+
+  ngOnInit(): void {
+    void this.getVersion();
+    void this.getDataBestMerchant();
+    void this.getDataFavoriteMerchant();
+    void this.getDataAllMerchant();
+    this.categoryId = this.id();
+    this.categoryTitle = this.title();
+  }
+
+  async getVersion(): Promise<void> {
+    let versionCode: string | number;
+    try {
+      versionCode = await this.appVersion.getVersionCode();
+    } catch {
+      return;
+    }
+    console.log(versionCode);
+    try {
+      const master = await get(ref(firebaseDb(), 'master'));
+      if (!master.exists()) throw new Error('no /master');
+      if (versionDiffers((master.val() as Record<string, unknown>)['version'], versionCode)) await this.presentUpdatePrompt();
+    } catch (error) {
+      console.log('Data versi Tidak Ditemukan', error);
+    }
+  }
+
+  async getDataBestMerchant(): Promise<void> {
+    try {
+      const answer = await get(query(this.merchants(), orderByChild('category'), equalTo('Best')));
+      const built = buildJsonList<CountedMerchantItem, MerchantValue>(answer, (list, key, m) =>
+        this.getObjectBestMerchant(list, key, m['name'], m['photo'], m['showcount']),
+      );
+      this.ListDataBestMerchant.set(sortByShowcount(built));
+    } catch (error) {
+      console.log(MERCHANT_NOT_FOUND, error);
+    }
+  }
+
+  getObjectBestMerchant(list: JsonListText, key: string, name: unknown, photo: unknown, showcount: unknown): void {
+    list.add({ key, name, photo, showcount });
+  }
+
+  /** Merchants whose count has reached the programme's threshold; without a threshold there are none. */
+  async getDataFavoriteMerchant(): Promise<void> {
+    let threshold: unknown;
+    try {
+      const master = await get(ref(firebaseDb(), 'master'));
+      threshold = master.exists() ? (master.val() as Record<string, unknown>)['favoritecount'] : undefined;
+      if (typeof threshold !== 'number' && typeof threshold !== 'string') throw new Error('no favoritecount');
+    } catch (error) {
+      console.log('Favorite Count Tidak Ditemukan.. ', error);
+      return;
+    }
+    try {
+      const answer = await get(query(this.merchants(), orderByChild('showcount'), startAt(threshold)));
+      const built = buildJsonList<CountedMerchantItem, MerchantValue>(answer, (list, key, m) =>
+        this.getObjectFavoriteMerchant(list, key, m['name'], m['photo'], m['showcount']),
+      );
+      this.ListDataFavoriteMerchant.set(sortByShowcount(built));
+    } catch (error) {
+      console.log(MERCHANT_NOT_FOUND, error);
+    }
+  }
+
+  getObjectFavoriteMerchant(list: JsonListText, key: string, name: unknown, photo: unknown, showcount: unknown): void {
+    list.add({ key, name, photo, showcount });
+  }
+
+  async getDataAllMerchant(): Promise<void> {
+    try {
+      const answer = await get(this.merchants());
+      this.ListDataAllMerchant.set(
+        buildJsonList<MerchantPictureItem, MerchantValue>(answer, (list, key, m) => this.getObjectAllMerchant(list, key, m['name'], m['photo'])),
+      );
+    } catch (error) {
+      console.log(MERCHANT_NOT_FOUND, error);
+    }
+  }
+
+  getObjectAllMerchant(list: JsonListText, key: string, name: unknown, photo: unknown): void {
+    list.add({ key, name, photo });
+  }
+
+  showMerchant(key: string): Promise<boolean> {
+    return this.navCtrl.push(DetailmerchantPage, { OffMerchantKey: key });
+  }
+
+  showFilterMerchant(title: string, tipe: string, value: string): Promise<boolean> {
+    return this.navCtrl.push(FiltermerchantPage, { titleFilter: title, tipeFilter: tipe, valueFilter: value });
+  }
+
+  goToRatingSmile(): Promise<HTMLIonModalElement> {
+    return openModal(this.modal, SmileratingPage);
+  }
+
+  /** The update prompt; "Batal" brings it back until the member chooses "Update". */
+  async presentUpdatePrompt(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Update Version',
+      message: 'Apakah anda ingin melanjutkan update versi terbaru?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Batal', role: 'cancel', handler: () => void this.presentUpdatePrompt() },
+        { text: 'Update', handler: () => void this.inAppBrowser.open(storePageUrl(settings.storeHost)) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private startSlider(slider: SwiperContainer): void {
+    const params = {
+      loop: true,
+      zoom: true,
+      autoplay: false,
+      pagination: { type: 'progressbar' as const },
+    };
+    if (slider.swiper) {
+      slider.swiper.destroy(true, true);
+    }
+    Object.assign(slider, params);
+    slider.initialize();
+  }
+
+  private merchants() {
+    return ref(firebaseDb(), 'merchants/merchant/items');
+  }
+}

@@ -1,10 +1,67 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { get, ref } from 'firebase/database';
+import { goToClose } from '../../../app/conventions';
+import { isDatabaseKey } from '../../../services/database-key';
+import { currentUid, firebaseDb } from '../../../services/firebase';
+import { JsonListText, buildJsonList } from '../../../services/list-items';
+import { DetailinboxPage } from '../detailinbox/detailinbox.page';
+import { ScrollHeaderScreen } from '../scroll-header';
+import { inboxDateText, isUnread, previewText } from './inbox-rules';
 
+export interface InboxItem {
+  key: string;
+  judul: string;
+  pesan: string;
+  tanggal: string;
+  waktu: string;
+  read: string;
+}
+
+// The member's messages, newest key first, with a dot on the unread ones.
 @Component({
   selector: 'page-inbox',
   templateUrl: './inbox.page.html',
   styleUrl: './inbox.page.css',
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
-export class InboxPage {}
+export class InboxPage extends ScrollHeaderScreen implements OnInit {
+  readonly navCtrl = inject(IonNav);
+
+  readonly ListDataAllInbox = signal<InboxItem[]>([]);
+  readonly dateText = inboxDateText;
+  readonly isUnread = isUnread;
+
+  ngOnInit(): void {
+    void this.showDataInbox();
+  }
+
+  async showDataInbox(): Promise<void> {
+    try {
+      const uid = currentUid();
+      if (!uid || !isDatabaseKey(uid)) throw new Error('no signed-in member');
+      const answer = await get(ref(firebaseDb(), `userProfile/${uid}/inbox`));
+      this.ListDataAllInbox.set(
+        buildJsonList<InboxItem, Record<string, unknown>>(answer, (list, key, m) =>
+          this.getObjectInbox(list, key, m['judul'], m['pesan'], m['tanggal'], m['time'], m['readstatus']),
+        ),
+      );
+    } catch (error) {
+      console.log('Pesan Tidak Ada', error);
+    }
+  }
+
+  /** A message without text cannot be previewed and is left out. */
+  getObjectInbox(list: JsonListText, key: string, judul: unknown, pesan: unknown, tanggal: unknown, time: unknown, readstatus: unknown): void {
+    if (typeof pesan !== 'string') return;
+    list.add({ key, judul, pesan: previewText(pesan), tanggal, waktu: time, read: readstatus });
+  }
+
+  showInbox(key: string): Promise<boolean> {
+    return this.navCtrl.push(DetailinboxPage, { inboxkey: key });
+  }
+
+  goToClose(): Promise<boolean> {
+    return goToClose(this.navCtrl);
+  }
+}

@@ -1,10 +1,165 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonNav,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { get, ref, set } from 'firebase/database';
+import { goToClose, showAlert, showLoading } from '../../../app/conventions';
+import { isDatabaseKey } from '../../../services/database-key';
+import { currentUid, firebaseDb } from '../../../services/firebase';
+import { GlobalFunction } from '../../../services/global-function';
+import { randomRecordKey } from '../../../services/list-items';
+import { ScrollHeaderScreen } from '../scroll-header';
+import { pinMatches, visitDateText, visitTimeText } from './visit-rules';
 
+/** A visit as stored below the member's record, in this key order. */
+export interface VisitRecord {
+  hostoryId: string;
+  nama: string;
+  tanggal: string;
+  namaMerchant: string;
+  tglkunjungan: string;
+  nilai: number | string;
+}
+
+// Records one visit at a scanned merchant once the merchant has typed its PIN.
 @Component({
   selector: 'page-submitmerchant',
   templateUrl: './submitmerchant.page.html',
   styleUrl: './submitmerchant.page.css',
-  imports: [IonContent],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
 })
-export class SubmitmerchantPage {}
+export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
+  readonly navCtrl = inject(IonNav);
+  readonly alertCtrl = inject(AlertController);
+  readonly loadingCtrl = inject(LoadingController);
+  readonly GlobalFunction = inject(GlobalFunction);
+
+  readonly OffMerchantKey = input<string | undefined>(undefined);
+
+  /** The merchant's `pin` as stored (text or number); undefined until read. */
+  validScan: unknown = undefined;
+  readonly photo = signal('');
+  loading: HTMLIonLoadingElement | undefined;
+
+  readonly formKunjungan = new FormGroup({
+    nama: new FormControl<string>('', { nonNullable: true, validators: [Validators.required] }),
+    namaMerchant: new FormControl<string>('', { nonNullable: true, validators: [Validators.required] }),
+    tglKunjungan: new FormControl<string>('', { nonNullable: true, validators: [Validators.required] }),
+    nilai: new FormControl<number | string | null>(null, { validators: [Validators.required] }),
+  });
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    void this.readMerchant();
+    void this.readMember();
+    void this.GlobalFunction.getNameMerchant(this.OffMerchantKey() ?? '').then((name) => this.formKunjungan.controls.namaMerchant.setValue(name));
+    this.formKunjungan.controls.tglKunjungan.setValue(visitTimeText(new Date()));
+    this.formKunjungan.controls.nilai.setValue(0);
+  }
+
+  goToClose(): Promise<boolean> {
+    return goToClose(this.navCtrl);
+  }
+
+  /** Hands the phone to the merchant: the PIN prompt. */
+  async simpanKunjungan(): Promise<void> {
+    const prompt = await this.alertCtrl.create({
+      header: 'Masukan Pin Merchant Anda',
+      inputs: [{ name: 'nip', type: 'password', placeholder: 'Nip' }],
+      buttons: [
+        {
+          text: 'Send',
+          handler: (values: { nip?: string }) => {
+            if (pinMatches(values?.nip ?? '', this.validScan)) void this.saveToHistory();
+            else void this.showAlert('PIN yang Anda masukan salah.');
+          },
+        },
+      ],
+    });
+    await prompt.present();
+  }
+
+  /**
+   * Stores the visit under a new key and, once the database has taken it,
+   * returns to the tab screen. A refused write keeps the member on the form.
+   */
+  async saveToHistory(): Promise<void> {
+    await this.showLoading();
+    const uid = currentUid();
+    const key = randomRecordKey();
+    const form = this.formKunjungan.getRawValue();
+    const visit: VisitRecord = {
+      hostoryId: key,
+      nama: form.nama,
+      tanggal: visitDateText(new Date()),
+      namaMerchant: form.namaMerchant,
+      tglkunjungan: form.tglKunjungan,
+      nilai: form.nilai ?? 0,
+    };
+    try {
+      if (!uid || !isDatabaseKey(uid)) throw new Error('no signed-in member');
+      await set(ref(firebaseDb(), `userProfile/${uid}/history/${key}`), visit);
+    } catch (error) {
+      console.log('error simpan kunjungan', error);
+      await this.loading?.dismiss();
+      await this.showAlert('Data Gagal Disimpan.');
+      return;
+    }
+    await this.loading?.dismiss();
+    await this.showAlert('Data Berhasil Disimpan');
+    await this.goToClose();
+  }
+
+  async showLoading(): Promise<void> {
+    this.loading = await showLoading(this.loadingCtrl);
+  }
+
+  showAlert(message: string): Promise<HTMLIonAlertElement> {
+    return showAlert(this.alertCtrl, 'Proses Service', message);
+  }
+
+  private async readMerchant(): Promise<void> {
+    try {
+      const key = this.OffMerchantKey();
+      if (!isDatabaseKey(key)) throw new Error('no merchant key');
+      const answer = await get(ref(firebaseDb(), `merchants/merchant/items/${key}`));
+      if (!answer.exists()) throw new Error('no merchant under this key');
+      const record = answer.val() as Record<string, unknown>;
+      this.validScan = record['pin'];
+      this.photo.set(String(record['photo'] ?? ''));
+    } catch (error) {
+      console.log('Detail Merchant Tidak Ditemukan', error);
+    }
+  }
+
+  private async readMember(): Promise<void> {
+    try {
+      const uid = currentUid();
+      if (!uid || !isDatabaseKey(uid)) throw new Error('no signed-in member');
+      const answer = await get(ref(firebaseDb(), `userProfile/${uid}`));
+      if (!answer.exists()) throw new Error('no member record');
+      const name = (answer.val() as Record<string, unknown>)['name'];
+      this.formKunjungan.controls.nama.setValue(typeof name === 'string' ? name : name == null ? '' : String(name));
+    } catch (error) {
+      console.log('error Data Profile', error);
+    }
+  }
+}

@@ -1,0 +1,31 @@
+// The header state that the merchant screens share: the header bar lies
+// transparent over the screen's picture until the content has scrolled 200 px,
+// then turns into an opaque coloured bar. The inputs `data` and `events` are
+// declared as every screen of this group declares them; navigation never sets
+// them, so `onEvent` finds no handler there.
+import { Directive, input, signal } from '@angular/core';
+import { headerActive } from '../../app/conventions';
+
+export type ScreenEvents = Record<string, ((item: unknown) => void) | undefined>;
+
+@Directive()
+export abstract class ScrollHeaderScreen {
+  readonly data = input<unknown>(undefined);
+  readonly events = input<ScreenEvents | undefined>(undefined);
+
+  /** True once the content is scrolled 200 px or more from its top. */
+  readonly active = signal(false);
+
+  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
+    this.active.set(headerActive(event.detail.scrollTop));
+  }
+
+  isClassActive(): boolean {
+    return this.active();
+  }
+
+  onEvent(name: string, item: unknown, event?: Event): void {
+    event?.stopPropagation();
+    this.events()?.[name]?.(item);
+  }
+}
