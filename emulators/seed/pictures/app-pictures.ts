@@ -113,6 +113,9 @@ export function inboxPicture(): Picture {
   };
 }
 
+const SLIDE_WIDTH = 780;
+const SLIDE_HEIGHT = 1688;
+
 const FEATURES: { motif: Motif; title: string; text: string }[] = [
   { motif: motifs.card, title: 'Kartu Member Digital', text: 'Barcode dan QR code kartu Anda selalu ada di ponsel.' },
   { motif: motifs.storefront, title: 'Merchant Pilihan', text: 'Temukan merchant terbaik dan terdekat di sekitar Anda.' },
@@ -150,11 +153,15 @@ function memberCardDrawing(): string {
   );
 }
 
-/** The walkthrough's one slide: a welcome to the programme. */
+/**
+ * The walkthrough's one slide: a welcome to the programme. Drawn at twice a
+ * 390 x 844 phone screen, so that it fills the screen and the white skip
+ * button in the transparent header lies on the blue band.
+ */
 export function welcomeSlide(): Picture {
   const rows = FEATURES.map(
     ({ motif, title, text }) => `
-    <div style="display:flex;align-items:center;gap:28px;margin-bottom:34px">
+    <div style="display:flex;align-items:center;gap:28px;margin-bottom:40px">
       <div style="flex:none;width:112px;height:112px;border-radius:56px;background:${PRIMARY};display:flex;align-items:center;justify-content:center">
         ${motifBox(70, motif({ fg: PAPER, accent: THEME }))}
       </div>
@@ -166,19 +173,19 @@ export function welcomeSlide(): Picture {
   ).join('');
   return {
     path: 'src/assets/images/slide-1.png',
-    width: 780,
-    height: 1400,
-    html: `<div style="position:relative;width:780px;height:1400px;background:${MIST};overflow:hidden">
-      ${svgBox(780, 1400, `<rect width="780" height="660" fill="${PRIMARY}"/>
-        <circle cx="700" cy="90" r="230" fill="${PRIMARY_DARK}"/>
-        <circle cx="40" cy="600" r="170" fill="${THEME}" opacity="0.35"/>`, 'position:absolute;left:0;top:0')}
-      <div style="position:absolute;left:0;top:150px;width:780px;text-align:center;color:${PAPER}">
-        <div style="display:inline-block">${vBadge(120, PAPER, PRIMARY, THEME)}</div>
-        <div style="font-size:38px;margin-top:26px;opacity:0.95">Selamat Datang di</div>
+    width: SLIDE_WIDTH,
+    height: SLIDE_HEIGHT,
+    html: `<div style="position:relative;width:${SLIDE_WIDTH}px;height:${SLIDE_HEIGHT}px;background:${MIST};overflow:hidden">
+      ${svgBox(SLIDE_WIDTH, SLIDE_HEIGHT, `<rect width="${SLIDE_WIDTH}" height="800" fill="${PRIMARY}"/>
+        <circle cx="700" cy="120" r="250" fill="${PRIMARY_DARK}"/>
+        <circle cx="40" cy="730" r="180" fill="${THEME}" opacity="0.35"/>`, 'position:absolute;left:0;top:0')}
+      <div style="position:absolute;left:0;top:230px;width:${SLIDE_WIDTH}px;text-align:center;color:${PAPER}">
+        <div style="display:inline-block">${vBadge(128, PAPER, PRIMARY, THEME)}</div>
+        <div style="font-size:38px;margin-top:28px;opacity:0.95">Selamat Datang di</div>
         <div style="font-size:66px;font-weight:700;margin-top:6px">Vantor Loyalty Card</div>
       </div>
-      <div style="position:absolute;left:90px;top:480px">${memberCardDrawing()}</div>
-      <div style="position:absolute;left:70px;top:920px;width:660px">${rows}</div>
+      <div style="position:absolute;left:90px;top:610px">${memberCardDrawing()}</div>
+      <div style="position:absolute;left:70px;top:1070px;width:640px">${rows}</div>
     </div>`,
   };
 }
