@@ -1,7 +1,7 @@
 // Addresses of the browser tests: the built app and the test emulators.
 import { join } from 'node:path';
 import { DATABASE_NAMESPACE, PROJECT_ID, REPO_ROOT, httpUrl } from '../../emulators/config';
-import { TEST_AUTH, TEST_DATABASE } from '../../emulators/testing/test-emulators';
+import { TEST_AUTH, TEST_DATABASE } from '../../emulators/testing/test-ports';
 
 export { DATABASE_NAMESPACE, PROJECT_ID };
 export const APP_ADDRESS = { host: '127.0.0.1', port: 8200 };

@@ -12,8 +12,9 @@ import { freePort, isListening, waitForPortClosed } from '../ports';
 import { demoData } from '../seed/demo';
 import { startServices } from '../services';
 
-export const TEST_AUTH: Address = { host: '127.0.0.1', port: 9199 };
-export const TEST_DATABASE: Address = { host: '127.0.0.1', port: 9100 };
+import { TEST_AUTH, TEST_DATABASE } from './test-ports';
+
+export { TEST_AUTH, TEST_DATABASE };
 
 export interface TestEmulators {
   authUrl: string;
