@@ -1,0 +1,109 @@
+import { Component, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginPage } from '../../pages/account/login/login.page';
+import { MembercardPage } from '../../pages/account/membercard/membercard.page';
+import { ProfilePage } from '../../pages/account/profile/profile.page';
+import { HistoryservicePage } from '../../pages/merchants/historyservice/historyservice.page';
+import { InboxPage } from '../../pages/merchants/inbox/inbox.page';
+import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
+import { GlobalVar } from '../../services/global-var';
+import { TabsPage } from './tabs.page';
+
+/** Stands in for the home tab's screen, which is not under test here. */
+@Component({ selector: 'blank-home', template: '' })
+class BlankHome {}
+
+describe('TabsPage', () => {
+  let fixture: ComponentFixture<TabsPage>;
+  let navCtrl: { push: ReturnType<typeof vi.fn> };
+  let scanner: { scan: ReturnType<typeof vi.fn> };
+  let globalVar: GlobalVar;
+
+  beforeEach(async () => {
+    navCtrl = { push: vi.fn().mockResolvedValue(true) };
+    scanner = { scan: vi.fn().mockResolvedValue('') };
+    TestBed.configureTestingModule({
+      imports: [TabsPage],
+      providers: [
+        provideIonicAngular({ animated: false }),
+        { provide: IonNav, useValue: navCtrl },
+        { provide: BARCODE_SCANNER, useValue: scanner },
+      ],
+    });
+    globalVar = TestBed.inject(GlobalVar);
+    fixture = TestBed.createComponent(TabsPage);
+    (fixture.componentInstance as { tab1Root: Type<unknown> }).tab1Root = BlankHome;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  });
+
+  function tap(selector: string): void {
+    const control = fixture.nativeElement.querySelector(selector) as HTMLElement;
+    expect(control, selector).not.toBeNull();
+    control.click();
+  }
+
+  const entries: [string, Type<unknown>][] = [
+    ['ion-tab-button[tab="history"]', HistoryservicePage],
+    ['ion-tab-button[tab="inbox"]', InboxPage],
+    ['ion-tab-button[tab="profile"]', ProfilePage],
+    ['.member-card-button', MembercardPage],
+  ];
+
+  it.each(entries)('%s opens the sign-in screen over the tabs while no member is signed in', (selector) => {
+    tap(selector);
+    expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(LoginPage);
+  });
+
+  it.each(entries)('%s opens its screen once a member is signed in', (selector, screen) => {
+    globalVar.noHP = '+6281234567890';
+    tap(selector);
+    expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(screen);
+  });
+
+  it('tests at every tap: a member signed in meanwhile gets the screen', () => {
+    tap('ion-tab-button[tab="inbox"]');
+    globalVar.email = 'member@vantor.co.id';
+    tap('ion-tab-button[tab="inbox"]');
+    expect(navCtrl.push.mock.calls).toEqual([[LoginPage], [InboxPage]]);
+  });
+
+  it('opens the sign-in screen instead of the scanner while no member is signed in', async () => {
+    await fixture.componentInstance.scan();
+    expect(scanner.scan).not.toHaveBeenCalled();
+    expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(LoginPage);
+  });
+
+  it('does nothing after a cancelled scan or a failing scanner', async () => {
+    globalVar.email = 'member@vantor.co.id';
+    await fixture.componentInstance.scan();
+    scanner.scan.mockRejectedValueOnce(new Error('camera'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await fixture.componentInstance.scan();
+    expect(scanner.scan).toHaveBeenCalledTimes(2);
+    expect(navCtrl.push).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalled();
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('answers a code whose key is no database key with "Merchant Tidak Ditemukan.." and reads nothing', async () => {
+    globalVar.email = 'member@vantor.co.id';
+    scanner.scan.mockResolvedValueOnce('k.1:A7');
+    await fixture.componentInstance.scan();
+    const alert = document.querySelector('ion-alert');
+    expect((alert as HTMLIonAlertElement).message).toBe('Merchant Tidak Ditemukan..');
+    expect((alert as HTMLIonAlertElement).header).toBeUndefined();
+    expect(navCtrl.push).not.toHaveBeenCalled();
+    await (alert as HTMLIonAlertElement).dismiss();
+  });
+
+  it('shows five tabs with the home tab selected and the third one blank', () => {
+    const tabs = [...fixture.nativeElement.querySelectorAll('ion-tab-button')] as HTMLElement[];
+    expect(tabs.map((tab) => tab.getAttribute('tab'))).toEqual(['home', 'history', 'member', 'inbox', 'profile']);
+    expect(tabs.map((tab) => tab.textContent?.trim())).toEqual(['Home', 'My History', '', 'Inbox', 'Profile']);
+    tap('ion-tab-button[tab="member"]');
+    expect(navCtrl.push).not.toHaveBeenCalled();
+  });
+});
