@@ -1,10 +1,77 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { AbstractControl, FormBuilder, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonItem, IonNav } from '@ionic/angular';
+import { ConfirmationResult, RecaptchaVerifier, signInWithPhoneNumber } from 'firebase/auth';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { firebaseAuth } from '../../../services/firebase';
+import { LoginPage } from '../login/login.page';
+import { normalizePhoneNumber, phoneDigitsValid } from './normalize-phone-number';
 
+function phoneDigits(control: AbstractControl): ValidationErrors | null {
+  const value = control.value;
+  if (value === null || value === undefined || value === '') return null; // left to "required"
+  return phoneDigitsValid(value) ? null : { phoneDigits: true };
+}
+
+/**
+ * Sign-in with an Indonesian mobile number: reCAPTCHA check, SMS, code prompt.
+ * After a right code the sign-in watcher of the root screen takes over.
+ */
 @Component({
   selector: 'login-nohp-page',
   templateUrl: './login-nohp.page.html',
   styleUrl: './login-nohp.page.css',
-  imports: [IonContent],
+  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonItem],
 })
-export class LoginNohpPage {}
+export class LoginNohpPage implements AfterViewInit {
+  readonly navCtrl = inject(IonNav);
+  readonly alertCtrl = inject(AlertController);
+
+  readonly loginHp = inject(FormBuilder).group({
+    phoneNumber: [null as number | null, [Validators.required, phoneDigits]],
+  });
+
+  private readonly recaptchaContainer = viewChild.required<ElementRef<HTMLElement>>('recaptchaContainer');
+  recaptchaVerifier?: RecaptchaVerifier;
+
+  constructor() {
+    addIcons({ 'close-circle': closeCircle });
+  }
+
+  ngAfterViewInit(): void {
+    this.recaptchaVerifier = new RecaptchaVerifier(firebaseAuth(), this.recaptchaContainer().nativeElement);
+  }
+
+  signIn(): void {
+    const number = this.loginHp.controls.phoneNumber.value;
+    if (!this.loginHp.valid || number === null || !this.recaptchaVerifier) return;
+    const phoneNumber = normalizePhoneNumber(String(number));
+    signInWithPhoneNumber(firebaseAuth(), phoneNumber, this.recaptchaVerifier).then(
+      (confirmationResult) => this.askForCode(confirmationResult),
+      (error) => console.log('SMS not sent', error),
+    );
+  }
+
+  private async askForCode(confirmationResult: ConfirmationResult): Promise<void> {
+    const prompt = await this.alertCtrl.create({
+      header: 'Masukan Kode Verifikasi',
+      inputs: [{ name: 'confirmationCode', placeholder: 'Kode Konfirmasi' }],
+      buttons: [
+        { text: 'Cancel', handler: () => console.log('Cancel clicked') },
+        {
+          text: 'Send',
+          handler: (data: { confirmationCode?: string }) => {
+            // What follows a right code is the sign-in watcher's work.
+            confirmationResult.confirm(data?.confirmationCode ?? '').catch((error) => console.log(error));
+          },
+        },
+      ],
+    });
+    await prompt.present();
+  }
+
+  goToClose(): Promise<boolean> {
+    return this.navCtrl.setRoot(LoginPage);
+  }
+}

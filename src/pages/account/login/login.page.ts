@@ -1,10 +1,93 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonNav, LoadingController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { goToClose, showAlert, showLoading } from '../../../app/conventions';
+import { TabsPage } from '../../../app/tabs/tabs.page';
+import { AuthProvider } from '../../../services/auth.provider';
+import { EmailValidator } from '../../../services/validators';
+import { ShowHideContainer, ShowHideInput } from '../../../widgets/show-hide-password';
+import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
+import { LoginNohpPage } from '../login-nohp/login-nohp.page';
+import { SignUpPage } from '../sign-up/sign-up.page';
 
+/** Sign-in by e-mail and password, Google, Facebook or (one screen further) phone. */
 @Component({
   selector: 'login-page',
   templateUrl: './login.page.html',
   styleUrl: './login.page.css',
-  imports: [IonContent],
+  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonItem, IonList, ShowHideContainer, ShowHideInput],
 })
-export class LoginPage {}
+export class LoginPage {
+  readonly navCtrl = inject(IonNav);
+  readonly authProvider = inject(AuthProvider);
+  readonly alertCtrl = inject(AlertController);
+  readonly loadingCtrl = inject(LoadingController);
+
+  readonly login = inject(FormBuilder).nonNullable.group({
+    email: ['', [Validators.required, EmailValidator.isValid]],
+    password: ['', [Validators.required, Validators.minLength(6)]],
+  });
+
+  readonly main_page = TabsPage;
+  loading?: Promise<HTMLIonLoadingElement>;
+
+  constructor() {
+    addIcons({ 'close-circle': closeCircle });
+  }
+
+  doLogin(): void {
+    if (!this.login.valid) return;
+    const { email, password } = this.login.getRawValue();
+    const signIn = this.authProvider.loginUser(email, password);
+    const loading = (this.loading = showLoading(this.loadingCtrl));
+    signIn.then(
+      async () => {
+        await (await loading).dismiss();
+        await this.navCtrl.setRoot(this.main_page);
+      },
+      async (error: { message?: string }) => {
+        await (await loading).dismiss();
+        await this.showAlert(error?.message ?? String(error));
+      },
+    );
+  }
+
+  googleLogin(): void {
+    this.authProvider.googleLogin().then(
+      () => this.navCtrl.setRoot(this.main_page),
+      () => this.showAlert('Maaf, Periksa Kembali User Anda..'),
+    );
+  }
+
+  facebookLogin(): void {
+    this.authProvider.facebookLogin().then(
+      () => {
+        console.log('Sukses Facebook');
+        return this.navCtrl.setRoot(this.main_page);
+      },
+      () => this.showAlert('Maaf, Periksa Kembali User Anda..'),
+    );
+  }
+
+  phoneLogin(): Promise<boolean> {
+    return this.navCtrl.push(LoginNohpPage);
+  }
+
+  goToForgotPassword(): Promise<boolean> {
+    return this.navCtrl.push(ForgotPasswordPage);
+  }
+
+  goToSignUp(): Promise<boolean> {
+    return this.navCtrl.push(SignUpPage);
+  }
+
+  goToClose(): Promise<boolean> {
+    return goToClose(this.navCtrl);
+  }
+
+  showAlert(message: string): Promise<HTMLIonAlertElement> {
+    return showAlert(this.alertCtrl, null, message);
+  }
+}

@@ -1,10 +1,107 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { UpperCasePipe } from '@angular/common';
+import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { QRCodeComponent } from 'angularx-qrcode';
+import { signOut } from 'firebase/auth';
+import { get, ref } from 'firebase/database';
+import JsBarcode from 'jsbarcode';
+import { openModal } from '../../../app/conventions';
+import { currentUid, firebaseAuth, firebaseDb } from '../../../services/firebase';
+import { GlobalVar, isLoggedIn } from '../../../services/global-var';
+import { LoginPage } from '../login/login.page';
+import { groupCardNumber } from './card-number-groups';
 
+/** The member's card: name, the card number as Code 128 barcode, grouped text and QR code. */
 @Component({
   selector: 'page-membercard',
   templateUrl: './membercard.page.html',
   styleUrl: './membercard.page.css',
-  imports: [IonContent],
+  imports: [UpperCasePipe, QRCodeComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
 })
-export class MembercardPage {}
+export class MembercardPage implements OnInit {
+  readonly navCtrl = inject(IonNav);
+  readonly globalVar = inject(GlobalVar);
+  readonly modal = inject(ModalController);
+
+  private readonly barcode = viewChild.required<ElementRef<SVGSVGElement>>('barcode');
+
+  readonly Nama = signal('');
+  readonly membergId = signal('');
+  readonly createdCode = signal<string | null>(null);
+  validtrue: unknown;
+  totalPoint: unknown;
+  qrData: string | null = null;
+  cardTitle: unknown;
+  cardDesc: unknown;
+  statusLogin = false;
+
+  ngOnInit(): void {
+    if (!isLoggedIn(this.globalVar)) {
+      this.statusLogin = true;
+      return;
+    }
+    this.statusLogin = false;
+    this.loadCard();
+    this.loadCardDescription();
+  }
+
+  private loadCard(): void {
+    const uid = currentUid();
+    if (!uid) return;
+    get(ref(firebaseDb(), `userProfile/${uid}`)).then(
+      (snapshot) => {
+        const profile = snapshot.val();
+        if (!profile || typeof profile !== 'object' || profile.membercard === undefined || profile.membercard === null) return;
+        const cardNumber = String(profile.membercard);
+        this.Nama.set(profile.name === undefined || profile.name === null ? '' : String(profile.name));
+        this.validtrue = profile.validtrue;
+        this.membergId.set(cardNumber);
+        this.totalPoint = profile.points;
+        this.drawBarcode(cardNumber);
+        this.qrData = cardNumber;
+        this.createdCode.set(cardNumber);
+        this.membergId.set(groupCardNumber(cardNumber));
+      },
+      (error) => console.log(error),
+    );
+  }
+
+  private loadCardDescription(): void {
+    get(ref(firebaseDb(), 'master/card_desc')).then(
+      (snapshot) => {
+        const cardDesc = snapshot.val();
+        this.cardTitle = cardDesc?.card_title;
+        this.cardDesc = cardDesc?.listdescription;
+      },
+      (error) => console.log(error),
+    );
+  }
+
+  private drawBarcode(cardNumber: string): void {
+    try {
+      JsBarcode(this.barcode().nativeElement, cardNumber, {
+        format: 'CODE128',
+        marginLeft: 20,
+        marginRight: 20,
+        marginTop: 10,
+        marginBottom: 10,
+        height: 60,
+        displayValue: false,
+      });
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  goToLogOut(): void {
+    signOut(firebaseAuth()).then(() => window.location.reload());
+  }
+
+  goToLogin(): Promise<HTMLIonModalElement> {
+    return openModal(this.modal, LoginPage);
+  }
+
+  // The card slider these belong to is not part of this screen.
+  slideNext(): void {}
+  slidePrevious(): void {}
+}

@@ -1,10 +1,132 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonToolbar,
+  ModalController,
+  ScrollCustomEvent,
+} from '@ionic/angular';
+import { signOut } from 'firebase/auth';
+import { get, ref } from 'firebase/database';
+import { addIcons } from 'ionicons';
+import { logInOutline, logOutOutline } from 'ionicons/icons';
+import { goToClose, headerActive, openModal } from '../../../app/conventions';
+import { APP_VERSION } from '../../../platform/app-version';
+import { currentUid, firebaseAuth, firebaseDb } from '../../../services/firebase';
+import { GlobalVar } from '../../../services/global-var';
+import { LoginPage } from '../login/login.page';
+import { MembercardPage } from '../membercard/membercard.page';
 
+const NO_PICTURE = 'assets/pic/no_pic.png';
+
+/** The signed-in member: photo, name, e-mail, the app version and the sign-out. */
 @Component({
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.css',
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonList, IonItem, IonLabel, IonInput, IonIcon],
 })
-export class ProfilePage {}
+export class ProfilePage implements OnInit {
+  readonly navCtrl = inject(IonNav);
+  readonly globalVar = inject(GlobalVar);
+  readonly modal = inject(ModalController);
+  readonly app = inject(APP_VERSION);
+
+  // Inputs of the scroll-header group; navigation leaves them empty.
+  readonly data = input<unknown>();
+  readonly events = input<Record<string, (item: unknown) => void>>();
+  headerImage = '';
+
+  readonly vname = signal('');
+  readonly vemail = signal('');
+  readonly vphoto = signal('');
+  readonly vMiniPhoto = signal('');
+  readonly statusLogin = signal<boolean | undefined>(undefined);
+  readonly appVersion = signal('');
+  readonly active = signal(false);
+  vpoint: unknown;
+
+  constructor() {
+    addIcons({ 'log-out-outline': logOutOutline, 'log-in-outline': logInOutline });
+  }
+
+  ngOnInit(): void {
+    this.getVersion();
+    this.loadMember();
+  }
+
+  getVersion(): void {
+    this.app.getVersionNumber().then(
+      (version) => this.appVersion.set(version),
+      (error) => console.log(error),
+    );
+  }
+
+  private loadMember(): void {
+    const uid = currentUid();
+    const read = uid ? get(ref(firebaseDb(), `userProfile/${uid}`)).then((snapshot) => snapshot.val()) : Promise.resolve(null);
+    read.then(
+      (profile) => {
+        if (!profile || typeof profile !== 'object') return this.memberNotFound();
+        this.vname.set(text(profile.name));
+        this.vemail.set(text(profile.email));
+        this.vpoint = profile.points;
+        const picture = this.globalVar.profilePicture ? this.globalVar.profilePicture : NO_PICTURE;
+        this.vphoto.set(`url(${picture})`);
+        this.vMiniPhoto.set(picture);
+        this.statusLogin.set(true);
+      },
+      () => this.memberNotFound(),
+    );
+  }
+
+  private memberNotFound(): void {
+    console.log('Data Member Tidak Ditemukan');
+    this.statusLogin.set(false);
+  }
+
+  goToLogOut(): void {
+    signOut(firebaseAuth()).then(
+      () => window.location.reload(),
+      (error) => console.log(error),
+    );
+  }
+
+  goToLogIn(): void {
+    if (this.statusLogin() === true) return;
+    openModal(this.modal, LoginPage);
+  }
+
+  showCard(): Promise<boolean> {
+    return this.navCtrl.push(MembercardPage);
+  }
+
+  goToClose(): Promise<boolean> {
+    return goToClose(this.navCtrl);
+  }
+
+  onScroll(event: ScrollCustomEvent): void {
+    this.active.set(headerActive(event.detail.scrollTop));
+  }
+
+  isClassActive(): boolean {
+    return this.active();
+  }
+
+  onEvent(name: string, item: unknown, event?: Event): void {
+    event?.stopPropagation();
+    this.events()?.[name]?.(item);
+  }
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

@@ -1,10 +1,119 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ConfirmationResult, RecaptchaVerifier, User, signInWithPhoneNumber, updateProfile } from 'firebase/auth';
+import { get, ref } from 'firebase/database';
+import { showAlert } from '../../../app/conventions';
+import { firebaseAuth, firebaseDb } from '../../../services/firebase';
+import { createMemberProfile, isMissingRecord } from '../../../services/member-profile';
+import { HomePage } from '../../merchants/home/home.page';
 
+/**
+ * Creates a member by phone: names the account and writes its member record
+ * once the SMS code is confirmed. The number is sent exactly as typed.
+ */
 @Component({
   selector: 'page-sign-up-phone',
   templateUrl: './sign-up-phone.page.html',
   styleUrl: './sign-up-phone.page.css',
-  imports: [IonContent],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
 })
-export class SignUpPhonePage {}
+export class SignUpPhonePage implements AfterViewInit {
+  readonly navCtrl = inject(IonNav);
+  readonly alertCtrl = inject(AlertController);
+
+  readonly signupForm = inject(FormBuilder).nonNullable.group({
+    namaDepan: ['', [Validators.required, Validators.minLength(4)]],
+    namaBelakang: ['', [Validators.required, Validators.minLength(1)]],
+    nohp: ['', [Validators.required, Validators.minLength(10)]],
+  });
+
+  private readonly recaptchaContainer = viewChild.required<ElementRef<HTMLElement>>('recaptchaContainer');
+  recaptchaVerifier?: RecaptchaVerifier;
+
+  ngAfterViewInit(): void {
+    this.recaptchaVerifier = new RecaptchaVerifier(firebaseAuth(), this.recaptchaContainer().nativeElement);
+    this.signupForm.controls.nohp.setValue('+62');
+  }
+
+  /** A field's error line shows while it breaks a rule and has been changed. */
+  showsError(name: 'namaDepan' | 'namaBelakang' | 'nohp'): boolean {
+    const control = this.signupForm.controls[name];
+    return control.invalid && control.dirty;
+  }
+
+  signupUser(): void {
+    if (!this.signupForm.valid || !this.recaptchaVerifier) return;
+    const { namaDepan, nohp } = this.signupForm.getRawValue();
+    signInWithPhoneNumber(firebaseAuth(), nohp, this.recaptchaVerifier).then(
+      (confirmationResult) => this.askForCode(confirmationResult, namaDepan, nohp),
+      (error) => console.log('SMS not sent', error),
+    );
+  }
+
+  private async askForCode(confirmationResult: ConfirmationResult, name: string, nohp: string): Promise<void> {
+    const prompt = await this.alertCtrl.create({
+      header: 'Masukan Kode Konfirmasi',
+      inputs: [{ name: 'confirmationCode', placeholder: 'Kode Konfirmasi' }],
+      buttons: [
+        { text: 'Cancel', handler: () => console.log('Cancel clicked') },
+        {
+          text: 'Send',
+          handler: (data: { confirmationCode?: string }) => {
+            const code = data?.confirmationCode ?? '';
+            if (code === '') return;
+            confirmationResult.confirm(code).then(
+              (credential) => {
+                this.completeMember(credential.user, name, nohp);
+                this.navCtrl.setRoot(HomePage);
+              },
+              (error) => console.log(error),
+            );
+          },
+        },
+      ],
+    });
+    await prompt.present();
+  }
+
+  /** Names the account just confirmed and gives it a member record when it has none. */
+  private completeMember(user: User, name: string, nohp: string): void {
+    updateProfile(user, { displayName: name, photoURL: '' }).catch((error) => console.log(error));
+    get(ref(firebaseDb(), `userProfile/${user.uid}`)).then(
+      (snapshot) => {
+        // No e-mail and no ratingshare: the sign-in watcher adds ratingshare later.
+        if (isMissingRecord(snapshot.val())) createMemberProfile(user.uid, { nohp, name, ratingshare: null });
+      },
+      (error) => console.log(error),
+    );
+  }
+
+  showAlert(message: string): Promise<HTMLIonAlertElement> {
+    return showAlert(this.alertCtrl, 'Sign Up', message);
+  }
+}

@@ -1,10 +1,108 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonNav,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { get, ref } from 'firebase/database';
+import { showAlert, showLoading } from '../../../app/conventions';
+import { AuthProvider } from '../../../services/auth.provider';
+import { firebaseDb } from '../../../services/firebase';
+import { EmailValidator } from '../../../services/validators';
+import { ShowHideContainer, ShowHideInput } from '../../../widgets/show-hide-password';
+import { HomePage } from '../../merchants/home/home.page';
+import { SignUpPhonePage } from '../sign-up-phone/sign-up-phone.page';
 
+/**
+ * E-mail sign-up: collects and checks the input, has AuthProvider create the
+ * account and its member record, then shows the programme's sign-up message.
+ */
 @Component({
   selector: 'page-sign-up',
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.css',
-  imports: [IonContent],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    ShowHideContainer,
+    ShowHideInput,
+  ],
 })
-export class SignUpPage {}
+export class SignUpPage {
+  readonly navCtrl = inject(IonNav);
+  readonly authProvider = inject(AuthProvider);
+  readonly alertCtrl = inject(AlertController);
+  readonly loadingCtrl = inject(LoadingController);
+
+  readonly signupForm = inject(FormBuilder).nonNullable.group({
+    namaDepan: ['', [Validators.required, Validators.minLength(2)]],
+    namaBelakang: ['', [Validators.required, Validators.minLength(1)]],
+    email: ['', [Validators.required, EmailValidator.isValid]],
+    password: ['', [Validators.required, Validators.minLength(6)]],
+    confirm_password: ['', [Validators.required, Validators.minLength(6)]],
+  });
+
+  loading?: Promise<HTMLIonLoadingElement>;
+  pesanAlert?: string;
+
+  signupUser(): void {
+    if (!this.signupForm.valid) return;
+    const { namaDepan, email, password, confirm_password } = this.signupForm.getRawValue();
+    if (password !== confirm_password) {
+      this.showAlert('Please Check Your Password');
+      return;
+    }
+    const signUp = this.authProvider.signupUser(email, password, namaDepan);
+    const loading = (this.loading = showLoading(this.loadingCtrl));
+    signUp.then(
+      async () => {
+        this.pesanAlert = await this.readSignupMessage();
+        await (await loading).dismiss();
+        this.showAlert(this.pesanAlert ?? '');
+        await this.navCtrl.setRoot(HomePage);
+      },
+      async (error: { message?: string }) => {
+        await (await loading).dismiss();
+        await this.showAlert(error?.message ?? String(error));
+      },
+    );
+  }
+
+  /** The programme's text after a sign-up; undefined when it is missing or cannot be read. */
+  private async readSignupMessage(): Promise<string | undefined> {
+    try {
+      const message = (await get(ref(firebaseDb(), 'master/message'))).val();
+      const text = message?.signupverified;
+      return text === null || text === undefined ? undefined : String(text);
+    } catch (error) {
+      console.error(error);
+      return undefined;
+    }
+  }
+
+  showAlert(message: string): Promise<HTMLIonAlertElement> {
+    return showAlert(this.alertCtrl, 'Sign Up', message);
+  }
+
+  signInPhone(): Promise<boolean> {
+    return this.navCtrl.push(SignUpPhonePage);
+  }
+}

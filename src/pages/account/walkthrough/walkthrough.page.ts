@@ -1,10 +1,60 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar, LoadingController } from '@ionic/angular';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
+import { goToClose } from '../../../app/conventions';
+import { TabsPage } from '../../../app/tabs/tabs.page';
+import { WalkthroughService, WalkthroughSlide } from '../../../services/walkthrough.service';
+import { WalkthroughModel } from './walkthrough.model';
 
+registerSwiper();
+
+/** Introduction slides for signed-out users, with "Lewati" to the tab screen. */
 @Component({
   selector: 'page-walkthrough',
   templateUrl: './walkthrough.page.html',
   styleUrl: './walkthrough.page.css',
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class WalkthroughPage {}
+export class WalkthroughPage implements OnInit {
+  readonly nav = inject(IonNav);
+  readonly walkthroughService = inject(WalkthroughService);
+  readonly loadingCtrl = inject(LoadingController);
+
+  readonly lastSlide = signal(false);
+  readonly slides = signal<WalkthroughSlide[]>([]);
+  walkthrough = new WalkthroughModel();
+  readonly main_page = { component: TabsPage };
+  readonly loading = this.loadingCtrl.create({});
+
+  ngOnInit(): void {
+    this.loading.then((loading) => loading.present());
+    this.walkthroughService.getData().then(
+      (file) => {
+        this.walkthrough.populars = Array.isArray(file?.populars) ? file.populars : [];
+        this.slides.set(this.walkthrough.populars);
+        this.closeLoading();
+      },
+      // Reported by the service; the screen stays usable so "Lewati" can be tapped.
+      () => this.closeLoading(),
+    );
+  }
+
+  private closeLoading(): void {
+    this.loading.then((loading) => loading.dismiss());
+  }
+
+  onSlideChanged(event: Event): void {
+    const swiper = (event.target as SwiperContainer | null)?.swiper;
+    this.lastSlide.set(!!swiper?.isEnd);
+  }
+
+  skipIntro(): Promise<boolean> {
+    return this.nav.setRoot(this.main_page.component);
+  }
+
+  goToClose(): Promise<boolean> {
+    return goToClose(this.nav);
+  }
+}
