@@ -1,0 +1,128 @@
+// The local realtime database server: one HTTP port that answers the SDK's
+// WebSocket protocol on /.ws and the REST interface on /<path>.json. Every
+// namespace named by a client is its own database, kept in its own folder
+// below `dataDir` and created (from `seed`, when given) on first use.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { WebSocketServer } from 'ws';
+import { ClientSession } from './connection';
+import { Namespace } from './namespace';
+import { restHandler } from './rest';
+import { Rules, parseRules } from './rules';
+import { NamespaceStore } from './storage';
+
+export interface DatabaseServerOptions {
+  host?: string; // default '127.0.0.1'
+  port?: number; // 0 = a free port
+  dataDir: string; // persistence folder (created if missing)
+  rulesFile?: string; // default: database.rules.json at the repository root
+  seed?: unknown; // JSON value imported into a namespace the first time it is used (none when absent)
+  log?: (line: string) => void;
+}
+
+export interface DatabaseServer {
+  host: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_RULES_FILE = fileURLToPath(new URL('../../database.rules.json', import.meta.url));
+const DEFAULT_PORT = 9000;
+const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
+const MAX_FRAME_BYTES = 1024 * 1024;
+const MAX_REST_BODY_BYTES = 32 * 1024 * 1024;
+const NAMESPACE_NAME = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/** The namespace a request names: `?ns=`, else the first label of its host name. */
+export function namespaceName(url: URL, hostHeader: string | undefined): string | null {
+  const fromQuery = url.searchParams.get('ns');
+  if (fromQuery !== null) {
+    const name = fromQuery.toLowerCase();
+    return NAMESPACE_NAME.test(name) ? name : null;
+  }
+  const hostName = (hostHeader ?? '').replace(/:\d+$/, '').toLowerCase();
+  if (!hostName.includes('.') || /^[\d.]+$/.test(hostName) || hostName.startsWith('[')) return null;
+  const label = hostName.split('.')[0];
+  return NAMESPACE_NAME.test(label) ? label : null;
+}
+
+function loadRules(file: string): Rules {
+  return parseRules(fs.readFileSync(file, 'utf8'));
+}
+
+export async function startDatabaseServer(options: DatabaseServerOptions): Promise<DatabaseServer> {
+  const log = options.log ?? (() => {});
+  const rules = loadRules(options.rulesFile ?? DEFAULT_RULES_FILE);
+  const dataDir = path.resolve(options.dataDir);
+  fs.mkdirSync(dataDir, { recursive: true });
+  const namespaces = new Map<string, Namespace>();
+  const sessions = new Set<ClientSession>();
+
+  function namespace(name: string): Namespace {
+    let found = namespaces.get(name);
+    if (!found) {
+      const store = new NamespaceStore(path.join(dataDir, name));
+      const loaded = store.open(options.seed);
+      if (loaded.droppedJournalBytes > 0) log(`database ${name}: dropped an incomplete last write (${loaded.droppedJournalBytes} bytes)`);
+      found = new Namespace(name, store, loaded.root, rules, log);
+      namespaces.set(name, found);
+    }
+    return found;
+  }
+
+  const server = http.createServer(restHandler({ namespace, namespaceName, maxBodyBytes: MAX_REST_BODY_BYTES }, log));
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+
+  server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy());
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const name = url.pathname === '/.ws' ? namespaceName(url, req.headers.host) : null;
+    let target: Namespace | null = null;
+    try {
+      target = name ? namespace(name) : null;
+    } catch (error) {
+      log(`database ${name}: cannot open: ${(error as Error).message}`);
+    }
+    if (!target) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    const database = target;
+    sockets.handleUpgrade(req, socket, head, (ws) => {
+      const session = new ClientSession(ws, database, req.headers.host ?? `${host}:${port}`, MAX_MESSAGE_CHARS, log);
+      sessions.add(session);
+      ws.on('close', () => sessions.delete(session));
+    });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | null = null;
+  return {
+    host,
+    port,
+    close() {
+      closing ??= (async () => {
+        for (const session of sessions) session.shutdown();
+        sessions.clear();
+        await new Promise<void>((resolve) => sockets.close(() => resolve()));
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+        for (const database of namespaces.values()) database.close();
+        namespaces.clear();
+      })();
+      return closing;
+    },
+  };
+}
