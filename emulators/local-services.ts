@@ -44,7 +44,7 @@ export function authService({ config, dataDir, print }: BackendOptions): LocalSe
   };
 }
 
-export function databaseService({ config, dataDir, seed }: BackendOptions): LocalService {
+export function databaseService({ config, dataDir, seed, print }: BackendOptions): LocalService {
   const address = config.database;
   return {
     title: 'Realtime Database',
@@ -58,6 +58,7 @@ export function databaseService({ config, dataDir, seed }: BackendOptions): Loca
         dataDir: folder,
         rulesFile: RULES_FILE,
         seed,
+        log: (line) => print(`Database: ${line}`),
       });
       return { url: httpUrl({ host: server.host, port: server.port }), stop: () => server.close() };
     },

@@ -55,12 +55,15 @@ async function stopServices(services: RunningService[]): Promise<void> {
 export function untilStopSignal(print: Print): Promise<NodeJS.Signals> {
   return new Promise((done) => {
     let received: NodeJS.Signals | undefined;
+    let receivedAt = 0;
     const onSignal = (signal: NodeJS.Signals) => {
       if (received) {
-        print('Still stopping, please wait ...');
+        // One Ctrl-C reaches us several times at once (npm and tsx pass it on).
+        if (Date.now() - receivedAt > 1000) print('Still stopping, please wait ...');
         return;
       }
       received = signal;
+      receivedAt = Date.now();
       print('Stopping ...');
       done(signal);
     };

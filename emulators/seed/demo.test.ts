@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../config';
-import { demoData } from './demo';
+import { DEMO_FILE, demoData, demoJsonText } from './demo';
 
 const { master, merchants } = demoData();
 const items = merchants.merchant.items as Record<string, { showcount?: unknown }>;
@@ -96,5 +96,11 @@ describe('demo programme settings at /master', () => {
       expect(branch['longitude']).toBeGreaterThan(106.4);
       expect(branch['longitude']).toBeLessThan(107.2);
     }
+  });
+});
+
+describe('demo.json', () => {
+  it('holds the current demo data (rebuild it with: tsx emulators/seed/build-demo.ts)', () => {
+    expect(readFileSync(DEMO_FILE, 'utf8')).toBe(demoJsonText(demoData()));
   });
 });

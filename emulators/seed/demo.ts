@@ -1,11 +1,13 @@
 // The demo database: the programme's settings and lookup lists at /master and
-// the demo merchants at /merchants/merchant/items. Assembled from the two JSON
-// files beside this one each time it is asked for, so it never goes stale.
+// the demo merchants at /merchants/merchant/items. The emulators assemble it
+// from the two JSON files beside this one each time; demo.json holds the same
+// assembly for tools that take a seed file (rebuilt by build-demo.ts).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const MASTER_FILE = join(import.meta.dirname, 'master.json');
 export const MERCHANTS_FILE = join(import.meta.dirname, 'merchants.json');
+export const DEMO_FILE = join(import.meta.dirname, 'demo.json');
 
 export interface DemoData {
   master: Record<string, unknown>;
@@ -21,4 +23,8 @@ export function demoData(): DemoData {
 
 function readJson(file: string): Record<string, unknown> {
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+}
+
+export function demoJsonText(data: DemoData): string {
+  return JSON.stringify(data, null, 2) + '\n';
 }

@@ -55,6 +55,7 @@ export async function startTestEmulators(): Promise<TestEmulators> {
             dataDir: databaseDir,
             rulesFile: RULES_FILE,
             seed: demoData(),
+            log: (line) => console.error(`test database: ${line}`),
           });
           return { url: httpUrl(TEST_DATABASE), stop: () => server.close() };
         },
