@@ -1,5 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
-import { AlertController, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { AlertController, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { grid, location, star } from 'ionicons/icons';
 import { equalTo, get, orderByChild, query, ref, startAt } from 'firebase/database';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element/bundle';
@@ -34,7 +36,7 @@ const MERCHANT_NOT_FOUND = 'Data Merchant Tidak Ditemukan..';
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.css',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage extends ScrollHeaderScreen implements OnInit {
@@ -59,6 +61,7 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
 
   constructor() {
     super();
+    addIcons({ grid, location, star });
     // The slider is built once its slides are in the page, and again when the list changes.
     effect(() => {
       const slider = this.slider()?.nativeElement;
