@@ -51,15 +51,20 @@ async function stopServices(services: RunningService[]): Promise<void> {
   }
 }
 
-/** Resolves at the first Ctrl-C, SIGTERM or SIGHUP; later ones are ignored. */
+/** Resolves at the first Ctrl-C, SIGTERM or SIGHUP; a second one ends the process at once. */
 export function untilStopSignal(print: Print): Promise<NodeJS.Signals> {
   return new Promise((done) => {
     let received: NodeJS.Signals | undefined;
     let receivedAt = 0;
     const onSignal = (signal: NodeJS.Signals) => {
       if (received) {
-        // One Ctrl-C reaches us several times at once (npm and tsx pass it on).
-        if (Date.now() - receivedAt > 1000) print('Still stopping, please wait ...');
+        // One Ctrl-C reaches us several times at once (npm and tsx pass it on);
+        // a second one later means: stop now (children are killed on exit, and
+        // the accounts since the last start are not exported).
+        if (Date.now() - receivedAt > 1000) {
+          print('Stopping now, without waiting.');
+          process.exit(130);
+        }
         return;
       }
       received = signal;
