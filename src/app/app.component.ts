@@ -12,7 +12,7 @@ import { STATUS_BAR } from '../platform/status-bar';
 import { firebaseAuth } from '../services/firebase';
 import { GlobalVar } from '../services/global-var';
 import { showAlert } from './conventions';
-import { decide, ensureMemberRecord, fillMemberState, watchSignInState } from './sign-in-watcher';
+import { handleSignInReport, watchSignInState } from './sign-in-watcher';
 import { TabsPage } from './tabs/tabs.page';
 
 /**
@@ -53,16 +53,16 @@ export class AppRoot {
 
   onSignInReport(user: User | null): void {
     if (this.reloading) return;
-    const decision = decide(user);
-    if (user && decision.askName) this.askName(user);
-    this.rootPage.set(decision.root === 'tabs' ? TabsPage : WalkthroughPage);
-    if (user && decision.fill) {
-      const profile = fillMemberState(this.globalVar, user);
-      this.profileNama = profile.nama;
-      this.profileEmail = profile.email;
-      this.profileNoHp = profile.noHp;
-      ensureMemberRecord(user.uid, profile, this.globalVar);
-    }
+    handleSignInReport(user, {
+      state: this.globalVar,
+      setRoot: (root) => this.rootPage.set(root === 'tabs' ? TabsPage : WalkthroughPage),
+      askName: (account) => this.askName(account),
+      keepProfile: (profile) => {
+        this.profileNama = profile.nama;
+        this.profileEmail = profile.email;
+        this.profileNoHp = profile.noHp;
+      },
+    });
   }
 
   onPlatformReady(): void {

@@ -89,6 +89,35 @@ export async function ensureMemberRecord(
   return 'repaired';
 }
 
+export interface WatcherHooks<A extends WatchedAccount> {
+  /** The shared state that a qualifying account fills. */
+  state: MemberState;
+  setRoot(root: WatcherDecision['root']): void;
+  /** Presents the name prompt; the watcher does not wait for it. */
+  askName(account: A): void;
+  /** Keeps what the member record is made from. */
+  keepProfile(profile: AccountProfile): void;
+  db?: Database;
+}
+
+/**
+ * One report of the sign-in state: the name prompt when it is due, the root
+ * screen, and for a qualifying account with a name the shared state and the
+ * member record. Resolves once the record is seen to; nothing waits for it.
+ */
+export async function handleSignInReport<A extends WatchedAccount>(
+  account: A | null,
+  hooks: WatcherHooks<A>,
+): Promise<RecordOutcome | 'not filled'> {
+  const decision = decide(account);
+  if (account && decision.askName) hooks.askName(account);
+  hooks.setRoot(decision.root);
+  if (!account || !decision.fill) return 'not filled';
+  const profile = fillMemberState(hooks.state, account);
+  hooks.keepProfile(profile);
+  return ensureMemberRecord(account.uid, profile, hooks.state, hooks.db);
+}
+
 /** Tells one report from the next: a new account, a sign-out, a new sign-in, a verified address or a new name. */
 function reportKey(user: User | null): string {
   if (!user) return 'signed-out';

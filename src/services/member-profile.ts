@@ -114,16 +114,32 @@ export function isMissingRecord(value: unknown): boolean {
   return value === null || value === undefined || value === '';
 }
 
+/** Record creations of one database connection, one after the other. */
+const creations = new WeakMap<Database, Promise<void>>();
+
 /**
  * Creates the member's record unless one already exists. The counter value
  * is taken with one transaction, so two members created at the same moment
  * never share a card number; the record is made from the value that the
  * transaction committed. Failures are written to the console only.
+ *
+ * The SDK sends the transactions of one connection on the same place as a
+ * single write, which would advance the counter by more than one at a time;
+ * so the creations of one connection (the watcher and a sign-up screen
+ * reacting to the same sign-in, say) wait for each other, and the later one
+ * finds the record and stops.
  */
-export async function createMemberProfile(uid: string, fields: MemberFields, options: CreateOptions = {}): Promise<void> {
+export function createMemberProfile(uid: string, fields: MemberFields, options: CreateOptions = {}): Promise<void> {
   const db = options.db ?? firebaseDb();
   const created = options.now ?? new Date();
+  const run = (creations.get(db) ?? Promise.resolve()).then(() => createNow(db, uid, fields, created));
+  creations.set(db, run);
+  return run;
+}
+
+async function createNow(db: Database, uid: string, fields: MemberFields, created: Date): Promise<void> {
   try {
+    if (!isMissingRecord((await get(ref(db, `userProfile/${uid}`))).val())) return;
     const master = (await get(ref(db, 'master'))).val() as MasterConfig | null;
     if (!master) {
       console.log('error Data Master');
@@ -152,7 +168,7 @@ async function allocateCounter(db: Database, lastRead: unknown): Promise<{ commi
   return { committed: result.committed, valueCount };
 }
 
-/** Two first sign-ins of the same account at once write one record: the later one finds it and stops. */
+/** Two phones signing in the same new account at once write one record: the later one finds it and stops. */
 async function writeIfAbsent(db: Database, uid: string, record: UserProfile): Promise<boolean> {
   const result = await runTransaction(ref(db, `userProfile/${uid}`), (current: unknown) =>
     isMissingRecord(current) ? record : undefined,
