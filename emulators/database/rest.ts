@@ -197,7 +197,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: RestCo
   switch (req.method) {
     case 'GET': {
       const query = restQuery(url.searchParams);
-      if (query && identity.kind !== 'owner' && !namespace.hasIndexFor(path, query)) {
+      if (query && !namespace.hasIndexFor(path, query)) {
         throw new HttpError(400, `Index not defined, add ".indexOn": "${indexName(query.index)}", for path "${pathText}", to the rules`);
       }
       const outcome = namespace.read(identity, path, query);
