@@ -9,7 +9,7 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
 } from 'firebase/auth';
-import { Database, connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { Database, connectDatabaseEmulator, getDatabase, ref } from 'firebase/database';
 import { settings } from '../app/settings';
 
 let app: FirebaseApp | undefined;
@@ -33,6 +33,10 @@ export function firebaseAuth(): Auth {
     if (settings.emulators) {
       connectAuthEmulator(auth, settings.emulators.authUrl, { disableWarnings: true });
     }
+    // The database client starts with the authentication, so that it hears
+    // of each new sign-in before the sign-in watcher and the screens do: a
+    // read made right after a sign-in then goes out as the new account.
+    ref(firebaseDb());
   }
   return auth;
 }
