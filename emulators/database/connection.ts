@@ -10,7 +10,6 @@ import {
   FrameReader,
   PONG,
   handshake,
-  isRecord,
   parseClientMessage,
   push,
   response,

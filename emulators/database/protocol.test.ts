@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { get, onValue, ref, set } from 'firebase/database';
+import { deleteApp } from 'firebase/app';
+import { get, onDisconnect, onValue, ref, serverTimestamp, set } from 'firebase/database';
 import { TestBed, memberClaims, unsignedToken, waitFor } from './test-support';
 
 interface RawClient {
@@ -115,6 +116,35 @@ describe('the WebSocket protocol', () => {
     expect(stored.text).toBe(big.text);
     expect(stored.list).toHaveLength(3000);
     expect(stored.list[2999]).toEqual({ i: 2999, name: 'item 2999' });
+  });
+
+  it('runs the queued disconnect writes when a client goes away, except cancelled ones', async () => {
+    const leaving = bed.client('owner');
+    await onDisconnect(ref(leaving.db, 'presence/u1')).set({ online: false, at: serverTimestamp() });
+    await onDisconnect(ref(leaving.db, 'presence/u2')).update({ online: false });
+    await onDisconnect(ref(leaving.db, 'presence/u3')).set('gone');
+    await onDisconnect(ref(leaving.db, 'presence/u3')).cancel();
+    await set(ref(leaving.db, 'presence'), { u1: { online: true }, u2: { online: true, name: 'B' }, u3: 'here' });
+    await deleteApp(leaving.app);
+    const owner = bed.client('owner');
+    let stored: any;
+    const stop = onValue(ref(owner.db, 'presence'), (snapshot) => (stored = snapshot.val()));
+    await waitFor(() => (stored?.u1?.online === false && stored?.u2?.online === false ? true : undefined));
+    stop();
+    expect(stored.u1).toEqual({ online: false, at: expect.any(Number) });
+    expect(stored.u2).toEqual({ online: false, name: 'B' });
+    expect(stored.u3).toBe('here');
+  });
+
+  it('revokes a listen that the new credential may not read', async () => {
+    const client = await rawClient(bed);
+    const token = unsignedToken({ ...memberClaims('u1'), exp: Math.floor(Date.now() / 1000) + 600 });
+    expect((await client.request('auth', { cred: token })).s).toBe('ok');
+    expect((await client.request('q', { p: '/userProfile/u1', h: '' })).s).toBe('ok');
+    expect((await client.request('q', { p: '/userProfile/u2', h: '' })).s).toBe('permission_denied');
+    await client.request('unauth', {});
+    expect(client.messages).toContainEqual({ t: 'd', d: { a: 'c', b: { p: 'userProfile/u1' } } });
+    client.socket.close();
   });
 
   it('stores arrays as objects with integer keys and lets null and empty objects vanish', async () => {

@@ -84,7 +84,7 @@ export class TestBed {
   }
 
   async stop(): Promise<void> {
-    await Promise.all(this.clients.splice(0).map((client) => deleteApp(client.app)));
+    await Promise.all(this.clients.splice(0).map((client) => deleteApp(client.app).catch(() => undefined)));
     await this.server?.close();
     fs.rmSync(this.dataDir, { recursive: true, force: true });
   }
