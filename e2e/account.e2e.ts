@@ -1,0 +1,301 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { toString as qrSvg } from 'qrcode';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { version } from '../package.json';
+import { authEmulator, db, launchChromium, newPhoneContext, resetDemoData } from './support';
+import {
+  GUARDED_CONTROLS,
+  alertContent,
+  chooseTestAccount,
+  createAccount,
+  expectedCardNumber,
+  expectedValidity,
+  field,
+  isDisabled,
+  openSignIn,
+  openTabsSignedOut,
+  pressAlertButton,
+  screenshotSettled,
+  signInByEmail,
+  signingIn,
+  topAlert,
+  uniqueEmail,
+  uniquePhone,
+  waitForMember,
+} from './support/account';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+/** A fresh phone: no stored account, nothing cached. */
+async function newPhone(): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  contexts.push(context);
+  return context.newPage();
+}
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+/** The dark modules of the QR code that the card screen draws for this text. */
+async function qrModules(text: string): Promise<string | null> {
+  const svg = await qrSvg(text, { type: 'svg', errorCorrectionLevel: 'M', margin: 1, width: 180, color: { dark: '#000000ff', light: '#ffffffff' } });
+  return /<path[^>]*stroke="#000000"[^>]*d="([^"]+)"/.exec(svg)?.[1] ?? null;
+}
+
+/** Checks the member card on screen against the card number of the record. */
+async function expectCard(page: Page, name: string, cardNumber: string): Promise<void> {
+  const card = page.locator('page-membercard');
+  await card.waitFor({ state: 'visible' });
+  await expect.poll(() => card.locator('.card-number').innerText()).toBe(cardNumber.replace(/(.{4})(?=.)/g, '$1-'));
+  expect(await card.locator('.member-name').innerText()).toBe(name.toUpperCase());
+  expect(await card.locator('#barcode rect').count()).toBeGreaterThan(10);
+  expect(await card.locator('#barcode text').count()).toBe(0);
+  const drawn = await card.locator('qrcode svg path[stroke]').getAttribute('d');
+  expect(drawn).toBe(await qrModules(cardNumber));
+  const scrolls = await card.locator('ion-content').evaluate((content) => content.getAttribute('scroll-y'));
+  expect(scrolls).not.toBe('true');
+}
+
+describe('a signed-out user on the tab screen', () => {
+  it.each(GUARDED_CONTROLS)('tapping %s opens the sign-in screen', async (_control, selector) => {
+    const page = await newPhone();
+    await openTabsSignedOut(page);
+    await page.locator(selector).first().click();
+    const login = page.locator('login-page');
+    await login.waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0); // the scanner did not start
+    await login.locator('.close-button').click();
+    await login.waitFor({ state: 'detached' });
+    await page.locator('page-tabs').first().waitFor({ state: 'visible' });
+  });
+});
+
+describe('a new member by e-mail', () => {
+  const email = uniqueEmail('dina');
+  const password = 'rahasia1';
+  let page: Page;
+  let cardNumber: string;
+
+  beforeAll(async () => {
+    await resetDemoData();
+  });
+
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it('registers, sees the programme sign-up message and gets a record from the counter', async () => {
+    const counter = Number(await db.get('master/value_count'));
+    const membercode = String(await db.get('master/membercode'));
+    const message = await db.get<string>('master/message/signupverified');
+    const signUpPage = await newPhone();
+    await openTabsSignedOut(signUpPage);
+    const login = await openSignIn(signUpPage);
+    await login.locator('ion-button.register-button').click();
+    const signUp = signUpPage.locator('page-sign-up');
+    await signUp.waitFor({ state: 'visible' });
+    await field(signUp, 'namaDepan').fill('Dina');
+    await field(signUp, 'namaBelakang').fill('Kusuma');
+    await field(signUp, 'email').fill(email);
+    await field(signUp, 'password').fill(password);
+    await field(signUp, 'confirm_password').fill(password);
+    await screenshotSettled(signUpPage, 'account-sign-up-filled');
+    await signUp.locator('ion-button.register-button').click();
+
+    const alert = await topAlert(signUpPage);
+    expect(await alertContent(alert)).toMatchObject({ header: 'Sign Up', subHeader: message });
+    await screenshotSettled(signUpPage, 'account-sign-up-message');
+    await pressAlertButton(alert, 'Ok');
+    await signUpPage.locator('page-home').first().waitFor({ state: 'visible' });
+
+    const { record } = await waitForMember(email, (member) => member.email === email);
+    cardNumber = expectedCardNumber(membercode, counter);
+    expect(record).toEqual({
+      nohp: '',
+      email,
+      name: 'Dina',
+      membercard: cardNumber,
+      validtrue: expectedValidity(),
+      points: 10,
+      ratingshare: '-',
+    });
+    expect(await db.get('master/value_count')).toBe(counter + 1);
+  });
+
+  it('verifies the address, signs in and reaches the member card', async () => {
+    await authEmulator.verifyEmail(email);
+    page = await newPhone();
+    contexts.pop(); // kept for the profile below
+    await openTabsSignedOut(page);
+    await signInByEmail(page, email, password);
+    await page.locator('page-tabs .member-card-button').click();
+    await expectCard(page, 'Dina', cardNumber);
+    await screenshotSettled(page, 'account-member-card');
+  });
+
+  it('opens the profile and logs out back to the walkthrough', async () => {
+    await page.locator('page-membercard ion-back-button').click();
+    await page.locator('page-membercard').waitFor({ state: 'detached' });
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    const profile = page.locator('page-profile');
+    await profile.waitFor({ state: 'visible' });
+    await expect.poll(() => profile.locator('.profile-name input').inputValue()).toBe('Dina');
+    expect(await profile.locator('.profile-email input').inputValue()).toBe(email);
+    expect(await profile.locator('.mini-photo').getAttribute('src')).toBe('assets/pic/no_pic.png');
+    await expect.poll(() => profile.locator('.app-version').innerText()).toBe(`V ${version}`);
+    await screenshotSettled(page, 'account-profile');
+
+    await profile.locator('ion-item.log-out').click();
+    await page.waitForEvent('load');
+    await page.locator('page-walkthrough').waitFor({ state: 'visible' });
+    await screenshotSettled(page, 'account-walkthrough'); // a remembered account would have replaced it by now
+    expect(await page.locator('page-tabs').count()).toBe(0);
+  });
+});
+
+describe('a member by phone', () => {
+  beforeAll(async () => {
+    await resetDemoData();
+  });
+
+  it('signs in with the SMS code, names the account and after the reload has a record and a card', async () => {
+    const counter = Number(await db.get('master/value_count'));
+    const membercode = String(await db.get('master/membercode'));
+    const phone = uniquePhone();
+    const page = await newPhone();
+    await openTabsSignedOut(page);
+    await page.locator('page-tabs .scan-button').click();
+    const login = page.locator('login-page');
+    await login.waitFor({ state: 'visible' });
+    await login.locator('img.phone').click();
+
+    const phoneScreen = page.locator('login-nohp-page');
+    await phoneScreen.waitFor({ state: 'visible' });
+    const proceed = phoneScreen.locator('ion-button.continue-button');
+    expect(await isDisabled(proceed)).toBe(true);
+    await field(phoneScreen, 'phoneNumber').fill(phone.typed);
+    await expect.poll(() => isDisabled(proceed)).toBe(false);
+    await screenshotSettled(page, 'account-phone-number');
+    await proceed.click();
+
+    const codePrompt = await topAlert(page);
+    expect((await alertContent(codePrompt)).header).toBe('Masukan Kode Verifikasi');
+    await codePrompt.locator('input[placeholder="Kode Konfirmasi"]').fill(await authEmulator.smsCode(phone.sent));
+    await pressAlertButton(codePrompt, 'Send');
+
+    const namePrompt = await topAlert(page);
+    expect((await alertContent(namePrompt)).header).toBe('Masukan Nama Anda');
+    await namePrompt.locator('input.alert-input').fill('Sari Dewi');
+    const reload = page.waitForEvent('load');
+    await namePrompt.locator('button.alert-button', { hasText: 'Send' }).click();
+    await reload;
+
+    await page.locator('page-tabs').first().waitFor({ state: 'visible' });
+    const { record } = await waitForMember(phone.sent, (member) => member.nohp === phone.sent);
+    const cardNumber = expectedCardNumber(membercode, counter);
+    expect(record).toMatchObject({ name: 'Sari Dewi', membercard: cardNumber, points: 10, ratingshare: '-' });
+    expect(record).not.toHaveProperty('email');
+
+    await page.locator('page-tabs .member-card-button').click();
+    await expectCard(page, 'Sari Dewi', cardNumber);
+  });
+});
+
+describe('a member by Google or Facebook', () => {
+  beforeAll(async () => {
+    await resetDemoData();
+  });
+
+  it.each([
+    ['Google', 'img.google', 'Budi Santoso', 'budi.santoso@example.com'],
+    ['Facebook', 'img.facebook', 'Agus Pratama', 'agus.pratama@example.com'],
+  ])('signs in with the %s chooser and gets a record at the first sign-in', async (_provider, button, name, email) => {
+    const page = await newPhone();
+    await openTabsSignedOut(page);
+    const login = await openSignIn(page);
+    await screenshotSettled(page, 'account-sign-in');
+    await signingIn(page, async () => {
+      await login.locator(button).click();
+      await chooseTestAccount(page, name);
+    });
+
+    const { record } = await waitForMember(email, (member) => member.email === email);
+    expect(record).toMatchObject({ name, ratingshare: '-', points: 10 });
+    expect(record).not.toHaveProperty('nohp');
+
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    const profile = page.locator('page-profile');
+    await expect.poll(() => profile.locator('.profile-email input').inputValue()).toBe(email);
+    expect(await profile.locator('.profile-name input').inputValue()).toBe(name);
+  });
+
+  it('cancelling the chooser keeps the member on the sign-in screen with the failure text', async () => {
+    const page = await newPhone();
+    await openTabsSignedOut(page);
+    const login = await openSignIn(page);
+    await login.locator('img.google').click();
+    await chooseTestAccount(page, 'Cancel');
+    const alert = await topAlert(page);
+    expect((await alertContent(alert)).message).toBe('Maaf, Periksa Kembali User Anda..');
+    await pressAlertButton(alert, 'Ok');
+    expect(await login.isVisible()).toBe(true);
+  });
+});
+
+describe('a password reset', () => {
+  it('sends the mail, confirms it and goes back to the sign-in screen', async () => {
+    const email = uniqueEmail('rudi');
+    await createAccount(email, 'lupa1234');
+    const page = await newPhone();
+    await openTabsSignedOut(page);
+    const login = await openSignIn(page);
+    await login.locator('.forgot-password a').click();
+    const reset = page.locator('forgot-password-page');
+    await reset.waitFor({ state: 'visible' });
+    await screenshotSettled(page, 'account-forgot-password');
+    const submit = reset.locator('ion-button.reset-button');
+    await field(reset, 'email').fill('rudi@example.c');
+    expect(await isDisabled(submit)).toBe(true);
+    await field(reset, 'email').fill(email);
+    await expect.poll(() => isDisabled(submit)).toBe(false);
+    await submit.click();
+
+    const alert = await topAlert(page);
+    expect(await alertContent(alert)).toEqual({
+      header: '',
+      subHeader: '',
+      message: 'Proses Perubahan Password Telah Dikirimkan Ke Link E-mail Anda..',
+    });
+    await screenshotSettled(page, 'account-password-reset');
+    expect((await authEmulator.passwordResetMail(email)).requestType).toBe('PASSWORD_RESET');
+    await pressAlertButton(alert, 'Ok');
+    await reset.waitFor({ state: 'detached' });
+    expect(await login.isVisible()).toBe(true);
+  });
+
+  it('an address without an account shows the service message and keeps the address', async () => {
+    const email = uniqueEmail('nobody');
+    const page = await newPhone();
+    await openTabsSignedOut(page);
+    const login = await openSignIn(page);
+    await login.locator('.forgot-password a').click();
+    const reset = page.locator('forgot-password-page');
+    await field(reset, 'email').fill(email);
+    await reset.locator('ion-button.reset-button').click();
+    const alert = await topAlert(page);
+    expect((await alertContent(alert)).message).toMatch(/user-not-found|EMAIL_NOT_FOUND/i);
+    await pressAlertButton(alert, 'Ok');
+    expect(await reset.isVisible()).toBe(true);
+    expect(await field(reset, 'email').inputValue()).toBe(email);
+  });
+});
