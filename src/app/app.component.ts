@@ -9,7 +9,7 @@ import { PUSH_REGISTRATION } from '../platform/push';
 import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar';
-import { firebaseAuth } from '../services/firebase';
+import { firebaseAuth, firebaseDb } from '../services/firebase';
 import { GlobalVar } from '../services/global-var';
 import { showAlert } from './conventions';
 import { handleSignInReport, watchSignInState } from './sign-in-watcher';
@@ -47,7 +47,7 @@ export class AppRoot {
   private reloading = false;
 
   constructor() {
-    watchSignInState(firebaseAuth(), (user) => this.onSignInReport(user));
+    watchSignInState(firebaseAuth(), firebaseDb(), (user) => this.onSignInReport(user));
     this.platform.ready().then(() => this.onPlatformReady());
   }
 

@@ -1,7 +1,11 @@
 // The sign-in watcher against real accounts of the test Auth Emulator and the
 // member records of the test database.
+import { deleteApp, initializeApp } from 'firebase/app';
 import {
   GoogleAuthProvider,
+  connectAuthEmulator,
+  inMemoryPersistence,
+  initializeAuth,
   User,
   createUserWithEmailAndPassword,
   sendEmailVerification,
@@ -9,14 +13,16 @@ import {
   signInWithEmailAndPassword,
   updateProfile,
 } from 'firebase/auth';
+import { connectDatabaseEmulator, get, getDatabase, ref } from 'firebase/database';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authEmulator } from '../../e2e/support/auth-emulator';
 import { db } from '../../e2e/support/db';
 import { googleIdToken } from '../platform/test-accounts';
-import { firebaseAuth } from '../services/firebase';
+import { settings } from '../app/settings';
+import { firebaseAuth, firebaseDb } from '../services/firebase';
 import { GlobalVar } from '../services/global-var';
 import { UserProfile, createMemberProfile } from '../services/member-profile';
-import { AccountProfile, WatcherHooks, handleSignInReport, watchSignInState } from './sign-in-watcher';
+import { AccountProfile, RecordOutcome, WatcherHooks, handleSignInReport, watchSignInState } from './sign-in-watcher';
 
 function unique(): string {
   return `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
@@ -112,7 +118,7 @@ describe('the sign-in watcher', () => {
 describe('the sign-in state stream', () => {
   it('reports the second sign-in of an account that has verified its address, but not a token refresh', async () => {
     const reports: { uid?: string; verified?: boolean }[] = [];
-    const stop = watchSignInState(firebaseAuth(), (user) => reports.push({ uid: user?.uid, verified: user?.emailVerified }));
+    const stop = watchSignInState(firebaseAuth(), firebaseDb(), (user) => reports.push({ uid: user?.uid, verified: user?.emailVerified }));
     try {
       const { user, email } = await emailAccount(null);
       await verify(user, email);
@@ -130,6 +136,31 @@ describe('the sign-in state stream', () => {
       ]);
     } finally {
       stop();
+    }
+  });
+
+  it('reads the record with the new sign-in when the report is handled the moment it arrives', async () => {
+    const app = initializeApp(settings.firebase, `watcher-${unique()}`);
+    try {
+      const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+      connectAuthEmulator(auth, settings.emulators!.authUrl, { disableWarnings: true });
+      const database = getDatabase(app);
+      connectDatabaseEmulator(database, settings.emulators!.databaseHost, settings.emulators!.databasePort);
+      const outcomes: Promise<RecordOutcome | 'not filled'>[] = [];
+      const stop = watchSignInState(auth, database, (user) => {
+        if (user) outcomes.push(handleSignInReport(user, { ...hooks().watcher, db: database }));
+      });
+      // The home tab reads merchants while nobody is signed in: the connection is open.
+      await get(ref(database, 'master/membercode'));
+      const id = unique();
+      const token = googleIdToken({ sub: `watched-google-${id}`, name: 'Budi Santoso', email: `budi-${id}@example.com` });
+      await signInWithCredential(auth, GoogleAuthProvider.credential(token));
+      await vi.waitFor(() => expect(outcomes).toHaveLength(1));
+
+      expect(await outcomes[0]).toBe('created');
+      stop();
+    } finally {
+      await deleteApp(app);
     }
   });
 });

@@ -130,8 +130,13 @@ function reportKey(user: User | null): string {
  * sign-in of the account already signed in (after verifying its address, for
  * example), but also every token refresh; reports that change nothing are
  * dropped.
+ *
+ * The database connection is started first, so that it takes up each new
+ * sign-in before the watcher reads the member record with it (listeners of
+ * the stream are told in the order they subscribed).
  */
-export function watchSignInState(auth: Auth, report: (user: User | null) => void): Unsubscribe {
+export function watchSignInState(auth: Auth, db: Database, report: (user: User | null) => void): Unsubscribe {
+  ref(db);
   let lastKey: string | undefined;
   return onIdTokenChanged(auth, (user) => {
     const key = reportKey(user);
