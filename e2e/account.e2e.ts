@@ -211,6 +211,57 @@ describe('a member by phone', () => {
   });
 });
 
+describe('the phone sign-up screen, which no control opens', () => {
+  beforeAll(async () => {
+    await resetDemoData();
+  });
+
+  it('checks its fields, confirms the SMS code and writes a record without e-mail', async () => {
+    const counter = Number(await db.get('master/value_count'));
+    const membercode = String(await db.get('master/membercode'));
+    const number = uniquePhone().sent;
+    const page = await newPhone();
+    await openTabsSignedOut(page);
+    const login = await openSignIn(page);
+    await login.locator('ion-button.register-button').click();
+    await page.locator('page-sign-up').waitFor({ state: 'visible' });
+    // The e-mail sign-up's own opener, called as no control does (the e2e build keeps Angular's debug helpers).
+    await page.evaluate(() => {
+      const debug = (window as unknown as { ng: { getComponent(element: Element): { signInPhone(): void } } }).ng;
+      debug.getComponent(document.querySelector('page-sign-up')!).signInPhone();
+    });
+    const signUp = page.locator('page-sign-up-phone');
+    await signUp.waitFor({ state: 'visible' });
+    const create = signUp.locator('ion-button.create-button');
+    await expect.poll(() => field(signUp, 'nohp').inputValue()).toBe('+62');
+    await field(signUp, 'namaDepan').fill('Sri');
+    await expect.poll(() => signUp.locator('.error-line').allInnerTexts()).toEqual(['Silahkan Masukan Nama Depan Anda.']);
+    await field(signUp, 'namaDepan').fill('Sriani');
+    await field(signUp, 'namaBelakang').fill('Putri');
+    await field(signUp, 'nohp').fill('+62813');
+    expect(await isDisabled(create)).toBe(true);
+    await field(signUp, 'nohp').fill(number);
+    await expect.poll(() => isDisabled(create)).toBe(false);
+    expect(await signUp.locator('.error-line').count()).toBe(0);
+    await create.click();
+
+    const codePrompt = await topAlert(page);
+    expect((await alertContent(codePrompt)).header).toBe('Masukan Kode Konfirmasi');
+    await codePrompt.locator('input[placeholder="Kode Konfirmasi"]').fill(await authEmulator.smsCode(number));
+    await pressAlertButton(codePrompt, 'Send');
+
+    const { record } = await waitForMember(number, (member) => member.nohp === number);
+    expect(record).toEqual({
+      nohp: number,
+      name: 'Sriani',
+      membercard: expectedCardNumber(membercode, counter),
+      validtrue: expectedValidity(),
+      points: 10,
+    });
+    await page.locator('page-home').first().waitFor({ state: 'visible' });
+  });
+});
+
 describe('a member by Google or Facebook', () => {
   beforeAll(async () => {
     await resetDemoData();
