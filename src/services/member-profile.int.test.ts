@@ -90,6 +90,17 @@ describe('createMemberProfile', () => {
     expect(await db.get(`userProfile/${member.uid}`)).toEqual(first);
   });
 
+  it('replaces a record stored as empty text, which counts as none', async () => {
+    const member = await signedUpClient();
+    await db.put(`userProfile/${member.uid}`, '');
+
+    await createMemberProfile(member.uid, { email: member.email, name: 'Budi' }, { db: member.db });
+
+    const record = await db.get<UserProfile>(`userProfile/${member.uid}`);
+    expect(record).toMatchObject({ name: 'Budi', email: member.email, ratingshare: '-' });
+    expect(record.membercard).toMatch(/^88\d{4}\d{8}$/);
+  });
+
   it('leaves one whole record when two phones create it for one new account at the same moment', async () => {
     const member = await signedUpClient();
     const samePerson = client();

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -12,13 +12,13 @@ import {
   IonNav,
   IonToolbar,
   ModalController,
-  ScrollCustomEvent,
 } from '@ionic/angular';
 import { signOut } from 'firebase/auth';
 import { get, ref } from 'firebase/database';
 import { addIcons } from 'ionicons';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
-import { goToClose, headerActive, openModal } from '../../../app/conventions';
+import { goToClose, openModal } from '../../../app/conventions';
+import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { APP_VERSION } from '../../../platform/app-version';
 import { currentUid, firebaseAuth, firebaseDb } from '../../../services/firebase';
 import { GlobalVar } from '../../../services/global-var';
@@ -34,16 +34,12 @@ const NO_PICTURE = 'assets/pic/no_pic.png';
   styleUrl: './profile.page.css',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonList, IonItem, IonLabel, IonInput, IonIcon],
 })
-export class ProfilePage implements OnInit {
+export class ProfilePage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = inject(IonNav);
   readonly globalVar = inject(GlobalVar);
   readonly modal = inject(ModalController);
   readonly app = inject(APP_VERSION);
 
-  // Inputs of the scroll-header group; navigation leaves them empty.
-  readonly data = input<unknown>();
-  readonly events = input<Record<string, (item: unknown) => void>>();
-  headerImage = '';
 
   readonly vname = signal('');
   readonly vemail = signal('');
@@ -51,10 +47,10 @@ export class ProfilePage implements OnInit {
   readonly vMiniPhoto = signal('');
   readonly statusLogin = signal<boolean | undefined>(undefined);
   readonly appVersion = signal('');
-  readonly active = signal(false);
   vpoint: unknown;
 
   constructor() {
+    super();
     addIcons({ 'log-out-outline': logOutOutline, 'log-in-outline': logInOutline });
   }
 
@@ -113,18 +109,6 @@ export class ProfilePage implements OnInit {
     return goToClose(this.navCtrl);
   }
 
-  onScroll(event: ScrollCustomEvent): void {
-    this.active.set(headerActive(event.detail.scrollTop));
-  }
-
-  isClassActive(): boolean {
-    return this.active();
-  }
-
-  onEvent(name: string, item: unknown, event?: Event): void {
-    event?.stopPropagation();
-    this.events()?.[name]?.(item);
-  }
 }
 
 function text(value: unknown): string {

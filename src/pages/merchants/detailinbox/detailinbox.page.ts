@@ -7,7 +7,7 @@ import { goToClose } from '../../../app/conventions';
 import { isDatabaseKey } from '../../../services/database-key';
 import { currentUid, firebaseDb } from '../../../services/firebase';
 import { inboxDateText } from '../inbox/inbox-rules';
-import { ScrollHeaderScreen } from '../scroll-header';
+import { ScrollHeaderScreen } from '../../../app/scroll-header';
 
 export const DEFAULT_INBOX_PICTURE = 'assets/icon/inbox_info.png';
 

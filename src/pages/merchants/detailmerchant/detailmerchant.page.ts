@@ -7,7 +7,7 @@ import { goToClose } from '../../../app/conventions';
 import { firebaseDb } from '../../../services/firebase';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
 import { isDatabaseKey } from '../../../services/database-key';
-import { ScrollHeaderScreen } from '../scroll-header';
+import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { nextShowcount } from './showcount';
 
 export interface InfoItem {

@@ -7,7 +7,7 @@ import { goToClose } from '../../../app/conventions';
 import { firebaseDb } from '../../../services/firebase';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
 import { DetailmerchantPage } from '../detailmerchant/detailmerchant.page';
-import { ScrollHeaderScreen } from '../scroll-header';
+import { ScrollHeaderScreen } from '../../../app/scroll-header';
 
 export interface CategoryMerchantRow {
   key: string;

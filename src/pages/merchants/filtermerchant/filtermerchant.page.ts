@@ -23,7 +23,7 @@ import { firebaseDb } from '../../../services/firebase';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
 import { DetailmerchantPage } from '../detailmerchant/detailmerchant.page';
 import { FiltercatmerchantPage } from '../filtercatmerchant/filtercatmerchant.page';
-import { ScrollHeaderScreen } from '../scroll-header';
+import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { distanceKm, getRad, parseLatLng, roundToDecimals, sortNearby } from './nearby';
 
 export interface MerchantRow {

@@ -13,7 +13,7 @@ import { firebaseDb } from '../../../services/firebase';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
 import { DetailmerchantPage } from '../detailmerchant/detailmerchant.page';
 import { FiltermerchantPage } from '../filtermerchant/filtermerchant.page';
-import { ScrollHeaderScreen } from '../scroll-header';
+import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { SmileratingPage } from '../smilerating/smilerating.page';
 import { CountedMerchantItem, sortByShowcount, storePageUrl, versionDiffers } from './home-rules';
 

@@ -6,7 +6,7 @@ import { isDatabaseKey } from '../../../services/database-key';
 import { currentUid, firebaseDb } from '../../../services/firebase';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
 import { DetailinboxPage } from '../detailinbox/detailinbox.page';
-import { ScrollHeaderScreen } from '../scroll-header';
+import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { inboxDateText, isUnread, previewText } from './inbox-rules';
 
 export interface InboxItem {

@@ -22,7 +22,7 @@ import { isDatabaseKey } from '../../../services/database-key';
 import { currentUid, firebaseDb } from '../../../services/firebase';
 import { GlobalFunction } from '../../../services/global-function';
 import { randomRecordKey } from '../../../services/list-items';
-import { ScrollHeaderScreen } from '../scroll-header';
+import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { pinMatches, visitDateText, visitTimeText } from './visit-rules';
 
 /** A visit as stored below the member's record, in this key order. */

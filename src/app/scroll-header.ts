@@ -1,10 +1,10 @@
-// The header state that the merchant screens share: the header bar lies
-// transparent over the screen's picture until the content has scrolled 200 px,
-// then turns into an opaque coloured bar. The inputs `data` and `events` are
-// declared as every screen of this group declares them; navigation never sets
-// them, so `onEvent` finds no handler there.
+// The header state of the screens that show a picture under their header: the
+// header bar lies transparent over the picture until the content has scrolled
+// 200 px, then turns into an opaque coloured bar. The inputs `data` and
+// `events` are declared as every screen of this group declares them; navigation
+// never sets them, so `onEvent` finds no handler there.
 import { Directive, input, signal } from '@angular/core';
-import { headerActive } from '../../app/conventions';
+import { headerActive } from './conventions';
 
 export type ScreenEvents = Record<string, ((item: unknown) => void) | undefined>;
 
@@ -12,6 +12,7 @@ export type ScreenEvents = Record<string, ((item: unknown) => void) | undefined>
 export abstract class ScrollHeaderScreen {
   readonly data = input<unknown>(undefined);
   readonly events = input<ScreenEvents | undefined>(undefined);
+  headerImage = '';
 
   /** True once the content is scrolled 200 px or more from its top. */
   readonly active = signal(false);
