@@ -141,6 +141,9 @@ describe('merchant roads without a member', () => {
     const freshHome = page.locator('page-tabs page-tabs page-home');
     await waitUntil('d among the favourites', async () => (await keysIn(freshHome.locator('.favourites img'))).includes('d'));
     expect(await keysIn(freshHome.locator('.favourites img'))).toEqual(['c', 'b', 'a', 'e', 'd']);
+    // Only the outer tab screen's bar and buttons are in view.
+    expect(await page.locator('ion-tab-bar:visible').count()).toBe(1);
+    expect(await page.locator('.scan-button:visible').count()).toBe(1);
   });
 
   it('counts every opening, also two at the same moment', async () => {
