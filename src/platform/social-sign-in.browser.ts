@@ -45,6 +45,11 @@ export class BrowserGoogleSignIn implements GoogleSignInFacility {
 export class BrowserFacebookLogin implements FacebookLoginFacility {
   private readonly sheets = inject(ActionSheetController);
 
+  /** The browser chooser needs no preparation; the step is logged so it can be followed. */
+  async browserInit(appId: string, version: string): Promise<void> {
+    console.log('Facebook login ready', appId, version);
+  }
+
   async login(_permissions: string[]): Promise<{ accessToken: string }> {
     const account = await chooseAccount(this.sheets, 'Log in with Facebook', FACEBOOK_TEST_ACCOUNTS);
     return { accessToken: facebookAccessToken(account) };

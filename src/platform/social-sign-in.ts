@@ -13,9 +13,14 @@ export interface GoogleSignInFacility {
 }
 
 export interface FacebookLoginFacility {
+  /** Prepares the plugin for the application; the login waits for it. */
+  browserInit(appId: string, version: string): Promise<void>;
   /** Resolves the access token granted with the permissions; rejects when cancelled or refused. */
   login(permissions: string[]): Promise<{ accessToken: string }>;
 }
+
+/** Graph API version the app was written against. */
+export const FACEBOOK_API_VERSION = 'v2.9';
 
 export const GOOGLE_SIGN_IN = new InjectionToken<GoogleSignInFacility>('GOOGLE_SIGN_IN');
 export const FACEBOOK_LOGIN = new InjectionToken<FacebookLoginFacility>('FACEBOOK_LOGIN');
@@ -42,9 +47,14 @@ export class DeviceGoogleSignIn implements GoogleSignInFacility {
 export class DeviceFacebookLogin implements FacebookLoginFacility {
   private initialised?: Promise<void>;
 
+  /** The plugin speaks the current Graph API itself, so the version is not passed on. */
+  browserInit(appId: string, _version: string): Promise<void> {
+    this.initialised ??= SocialLogin.initialize({ facebook: { appId } });
+    return this.initialised;
+  }
+
   async login(permissions: string[]): Promise<{ accessToken: string }> {
-    this.initialised ??= SocialLogin.initialize({ facebook: { appId: settings.FB_APP_ID } });
-    await this.initialised;
+    await this.browserInit(settings.FB_APP_ID, FACEBOOK_API_VERSION);
     const { result } = await SocialLogin.login({ provider: 'facebook', options: { permissions } });
     const accessToken = result.accessToken?.token;
     if (!accessToken) throw new Error('Facebook login gave no access token');

@@ -33,7 +33,7 @@ function authProvider(dialogs: { google?: () => Promise<{ idToken: string }>; fa
     providers: [
       { provide: GlobalVar, useValue: new GlobalVar() },
       { provide: GOOGLE_SIGN_IN, useValue: { login: dialogs.google ?? (() => Promise.reject(new SignInCancelled())) } },
-      { provide: FACEBOOK_LOGIN, useValue: { login: dialogs.facebook ?? (() => Promise.reject(new SignInCancelled())) } },
+      { provide: FACEBOOK_LOGIN, useValue: { browserInit: async () => undefined, login: dialogs.facebook ?? (() => Promise.reject(new SignInCancelled())) } },
     ],
   });
   return runInInjectionContext(injector, () => new AuthProvider());

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav, LoadingController, provideIonicAngular } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabsPage } from '../../../app/tabs/tabs.page';
+import { settings } from '../../../app/settings';
+import { FACEBOOK_LOGIN } from '../../../platform/social-sign-in';
 import { AuthProvider } from '../../../services/auth.provider';
 import { LoginPage } from './login.page';
 
@@ -10,6 +12,7 @@ const authProvider = { loginUser: vi.fn(), googleLogin: vi.fn(), facebookLogin: 
 const alertCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
 const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
 const loadingCtrl = { create: vi.fn(async () => loading) };
+const facebookPlugin = { browserInit: vi.fn(async () => undefined), login: vi.fn() };
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -20,6 +23,7 @@ function setUp() {
       { provide: AuthProvider, useValue: authProvider },
       { provide: AlertController, useValue: alertCtrl },
       { provide: LoadingController, useValue: loadingCtrl },
+      { provide: FACEBOOK_LOGIN, useValue: facebookPlugin },
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
@@ -31,6 +35,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LoginPage', () => {
   beforeEach(() => vi.clearAllMocks());
+
+  it('prepares the Facebook plugin with the application identifier when the first sign-in screen is made', () => {
+    setUp();
+    TestBed.createComponent(LoginPage);
+    expect(facebookPlugin.browserInit).toHaveBeenCalledTimes(1);
+    expect(facebookPlugin.browserInit).toHaveBeenCalledWith(settings.FB_APP_ID, 'v2.9');
+    expect(facebookPlugin.login).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['a shop address under a two-letter country part', 'kasir@toko-maju.co.id', 'rahasia', true],

@@ -6,6 +6,7 @@ import { closeCircle } from 'ionicons/icons';
 import { goToClose, showAlert, showLoading } from '../../../app/conventions';
 import { TabsPage } from '../../../app/tabs/tabs.page';
 import { AuthProvider } from '../../../services/auth.provider';
+import { FacebookLoginService } from '../../../services/facebook-login.service';
 import { EmailValidator } from '../../../services/validators';
 import { ShowHideContainer, ShowHideInput } from '../../../widgets/show-hide-password';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
@@ -22,6 +23,8 @@ import { SignUpPage } from '../sign-up/sign-up.page';
 export class LoginPage {
   readonly navCtrl = inject(IonNav);
   readonly authProvider = inject(AuthProvider);
+  // Held, not called: creating the screen is what prepares the Facebook plugin.
+  readonly facebookLoginService = inject(FacebookLoginService);
   readonly alertCtrl = inject(AlertController);
   readonly loadingCtrl = inject(LoadingController);
 
