@@ -10,11 +10,13 @@ import { settings } from '../../../app/settings';
 import { APP_VERSION } from '../../../platform/app-version';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
 import { firebaseDb } from '../../../services/firebase';
+import { HomeService } from '../../../services/home.service';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
 import { DetailmerchantPage } from '../detailmerchant/detailmerchant.page';
 import { FiltermerchantPage } from '../filtermerchant/filtermerchant.page';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { SmileratingPage } from '../smilerating/smilerating.page';
+import { HomeModel } from './home.model';
 import { CountedMerchantItem, sortByShowcount, storePageUrl, versionDiffers } from './home-rules';
 
 registerSwiper();
@@ -45,6 +47,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
   readonly modal = inject(ModalController);
   readonly inAppBrowser = inject(IN_APP_BROWSER);
   readonly appVersion = inject(APP_VERSION);
+  readonly homeService = inject(HomeService);
+
+  home = new HomeModel();
 
   /** Present only when the article screen opened this home screen. */
   readonly id = input<unknown>(undefined);
@@ -54,6 +59,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
   readonly ListDataFavoriteMerchant = signal<CountedMerchantItem[]>([]);
   readonly ListDataAllMerchant = signal<MerchantPictureItem[]>([]);
 
+  /** The blog paging's state: the posts loaded so far and whether more pages remain. */
+  posts: unknown[] = [];
+  morePagesAvailable = true;
   categoryId: unknown;
   categoryTitle: unknown;
 
@@ -75,6 +83,7 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     void this.getDataBestMerchant();
     void this.getDataFavoriteMerchant();
     void this.getDataAllMerchant();
+    this.morePagesAvailable = true;
     this.categoryId = this.id();
     this.categoryTitle = this.title();
   }
