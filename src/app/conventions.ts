@@ -25,10 +25,20 @@ export async function showAlert(alertCtrl: AlertController, title: string | null
   return alert;
 }
 
-/** A loading indicator without text that also closes when the navigation changes screen. */
+/** Raised by a navigation stack once it has changed screen; it does not bubble. */
+const NAV_DID_CHANGE = 'ionNavDidChange';
+
+/**
+ * A loading indicator without text. The screen closes it when its work is
+ * done; at the latest it closes itself once a navigation stack has changed
+ * screen (heard on the event's way down, since it does not bubble).
+ */
 export async function showLoading(loadingCtrl: LoadingController): Promise<HTMLIonLoadingElement> {
   const loading = await loadingCtrl.create({});
   await loading.present();
+  const closeOnNavigation = () => void loading.dismiss();
+  document.addEventListener(NAV_DID_CHANGE, closeOnNavigation, { capture: true, once: true });
+  void loading.onDidDismiss().then(() => document.removeEventListener(NAV_DID_CHANGE, closeOnNavigation, { capture: true }));
   return loading;
 }
 
