@@ -10,7 +10,7 @@ import { LoginPage } from './login.page';
 const nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
 const authProvider = { loginUser: vi.fn(), googleLogin: vi.fn(), facebookLogin: vi.fn() };
 const alertCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
-const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: vi.fn(async () => ({})) };
 const loadingCtrl = { create: vi.fn(async () => loading) };
 const facebookPlugin = { browserInit: vi.fn(async () => undefined), login: vi.fn() };
 

@@ -6,7 +6,7 @@ import { SignUpPage } from './sign-up.page';
 
 const authProvider = { signupUser: vi.fn() };
 const alertCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
-const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: vi.fn(async () => ({})) };
 
 function setUp() {
   TestBed.configureTestingModule({
