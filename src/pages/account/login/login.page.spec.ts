@@ -82,6 +82,20 @@ describe('LoginPage', () => {
     expect(nav.setRoot).toHaveBeenCalledWith(TabsPage);
   });
 
+  it('a second attempt after a refused sign-in shows the indicator again and then the tab screen', async () => {
+    authProvider.loginUser.mockRejectedValueOnce({ message: 'The password is invalid.' }).mockResolvedValueOnce(undefined);
+    const page = setUp().componentInstance;
+    page.login.setValue({ email: 'budi@vantor.com', password: '123456' });
+    page.doLogin();
+    await settle();
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    page.doLogin();
+    await settle();
+    expect(loading.present).toHaveBeenCalledTimes(2);
+    expect(loading.dismiss).toHaveBeenCalledTimes(2);
+    expect(nav.setRoot).toHaveBeenCalledWith(TabsPage);
+  });
+
   it.each(['googleLogin', 'facebookLogin'] as const)('a cancelled %s shows "Maaf, Periksa Kembali User Anda.."', async (operation) => {
     authProvider[operation].mockRejectedValue(new Error('cancelled'));
     const page = setUp().componentInstance;
