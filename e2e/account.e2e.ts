@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { toString as qrSvg } from 'qrcode';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { version } from '../package.json';
-import { authEmulator, db, launchChromium, newPhoneContext, resetDemoData } from './support';
+import { authEmulator, db, launchChromium, newPhoneContext, openApp, resetDemoData } from './support';
 import {
   GUARDED_CONTROLS,
   alertContent,
@@ -22,6 +22,7 @@ import {
   uniqueEmail,
   uniquePhone,
   waitForMember,
+  walkthrough,
 } from './support/account';
 
 let browser: Browser;
@@ -65,6 +66,67 @@ async function expectCard(page: Page, name: string, cardNumber: string): Promise
   const scrolls = await card.locator('ion-content').evaluate((content) => content.getAttribute('scroll-y'));
   expect(scrolls).not.toBe('true');
 }
+
+/** A fresh phone whose app package holds this slide file instead of the shipped one. */
+async function phoneWithSlideFile(file: { status: number; body: string }): Promise<Page> {
+  const page = await newPhone();
+  await page.route('**/assets/example_data/walkthrough.json', (route) =>
+    route.fulfill({ status: file.status, contentType: 'application/json', body: file.body }),
+  );
+  await openWalkthrough(page);
+  return page;
+}
+
+/** The walkthrough once its slide file has been read and the indicator has closed. */
+async function openWalkthrough(page: Page): Promise<void> {
+  await openApp(page);
+  await page.locator('page-walkthrough').waitFor({ state: 'visible' });
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+}
+
+const SLIDE = { title: 'Slide', image: './assets/images/slide-1.png' };
+
+describe('the walkthrough', () => {
+  it('shows the shipped slide with its pager dot and the first "Lewati"', async () => {
+    const page = await newPhone();
+    await openWalkthrough(page);
+    await expect.poll(() => walkthrough.slides(page).count()).toBe(1);
+    expect(await walkthrough.slides(page).locator('img').getAttribute('src')).toBe('./assets/images/slide-1.png');
+    await expect.poll(() => walkthrough.pagerDots(page).count()).toBe(1);
+    expect(await walkthrough.pagerDots(page).isVisible()).toBe(true);
+    expect(await walkthrough.skipButtons(page).count()).toBe(1);
+    expect(await walkthrough.lastSkipButton(page).count()).toBe(0);
+  });
+
+  it('with three slides shows the second "Lewati" on the last slide only, and it leads to the tab screen', async () => {
+    const page = await phoneWithSlideFile({ status: 200, body: JSON.stringify({ populars: [SLIDE, SLIDE, SLIDE] }) });
+    await expect.poll(() => walkthrough.slides(page).count()).toBe(3);
+    await expect.poll(() => walkthrough.pagerDots(page).count()).toBe(3);
+    await walkthrough.swipe(page, 'next');
+    expect(await walkthrough.lastSkipButton(page).count()).toBe(0);
+    await walkthrough.swipe(page, 'next');
+    await expect.poll(() => walkthrough.lastSkipButton(page).count()).toBe(1);
+    expect(await walkthrough.skipButtons(page).count()).toBe(1);
+    await walkthrough.swipe(page, 'back');
+    await expect.poll(() => walkthrough.lastSkipButton(page).count()).toBe(0);
+    expect(await walkthrough.skipButtons(page).count()).toBe(1);
+    await walkthrough.swipe(page, 'next');
+    await expect.poll(() => walkthrough.lastSkipButton(page).count()).toBe(1);
+    await walkthrough.lastSkipButton(page).click();
+    await page.locator('page-tabs').first().waitFor({ state: 'visible' });
+    expect(await page.locator('page-walkthrough').count()).toBe(0);
+  });
+
+  it.each([
+    ['a slide file without "populars"', { status: 200, body: '{}' }],
+    ['a slide file that cannot be read', { status: 404, body: '' }],
+  ])('%s shows no slides, closes the indicator and leaves "Lewati" usable', async (_case, file) => {
+    const page = await phoneWithSlideFile(file);
+    expect(await walkthrough.slides(page).count()).toBe(0);
+    await walkthrough.skipButtons(page).click();
+    await page.locator('page-tabs').first().waitFor({ state: 'visible' });
+  });
+});
 
 describe('a signed-out user on the tab screen', () => {
   it.each(GUARDED_CONTROLS)('tapping %s opens the sign-in screen', async (_control, selector) => {

@@ -36,6 +36,24 @@ export function uniquePhone(): { typed: string; sent: string } {
   return { typed: `0812${digits}`, sent: `+62812${digits}` };
 }
 
+/** The walkthrough as it stands once its slide file has been read. */
+export const walkthrough = {
+  slides: (page: Page) => page.locator('page-walkthrough swiper-slide'),
+  pagerDots: (page: Page) => page.locator('page-walkthrough .swiper-pagination-bullet'),
+  /** The "Lewati" buttons on screen: the first one has no class "last". */
+  skipButtons: (page: Page) => page.locator('page-walkthrough ion-button.skip-button'),
+  lastSkipButton: (page: Page) => page.locator('page-walkthrough ion-button.skip-button.last'),
+  /** A finger's swipe across the slides: towards the next slide, or back. */
+  async swipe(page: Page, direction: 'next' | 'back'): Promise<void> {
+    const [from, to] = direction === 'next' ? [330, 60] : [60, 330];
+    await page.mouse.move(from, 500);
+    await page.mouse.down();
+    await page.mouse.move(to, 500, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(600); // the slide's transition
+  },
+};
+
 /** Opens the app on a fresh device and skips the walkthrough to the tab screen. */
 export async function openTabsSignedOut(page: Page): Promise<void> {
   await openApp(page);

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar, LoadingController } from '@ionic/angular';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
@@ -9,6 +9,10 @@ import { WalkthroughModel } from './walkthrough.model';
 
 registerSwiper();
 
+// The slider's own style hides the pager when it would hold a single dot; here
+// the pager always shows one dot per slide, the shipped single slide included.
+const PAGER_DOT_PER_SLIDE = '.swiper-pagination-bullet:only-child { display: inline-block !important; }';
+
 /** Introduction slides for signed-out users, with "Lewati" to the tab screen. */
 @Component({
   selector: 'page-walkthrough',
@@ -17,7 +21,7 @@ registerSwiper();
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class WalkthroughPage implements OnInit {
+export class WalkthroughPage implements OnInit, AfterViewInit {
   readonly nav = inject(IonNav);
   readonly walkthroughService = inject(WalkthroughService);
   readonly loadingCtrl = inject(LoadingController);
@@ -27,6 +31,8 @@ export class WalkthroughPage implements OnInit {
   walkthrough = new WalkthroughModel();
   readonly main_page = { component: TabsPage };
   readonly loading = this.loadingCtrl.create({});
+
+  private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
 
   ngOnInit(): void {
     this.loading.then((loading) => loading.present());
@@ -39,6 +45,12 @@ export class WalkthroughPage implements OnInit {
       // Reported by the service; the screen stays usable so "Lewati" can be tapped.
       () => this.closeLoading(),
     );
+  }
+
+  ngAfterViewInit(): void {
+    const slider = this.slider().nativeElement;
+    slider.injectStyles = [PAGER_DOT_PER_SLIDE];
+    slider.initialize();
   }
 
   private closeLoading(): void {
