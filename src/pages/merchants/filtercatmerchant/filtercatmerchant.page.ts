@@ -21,7 +21,7 @@ export interface CategoryMerchantRow {
 @Component({
   selector: 'page-filtercatmerchant',
   templateUrl: './filtercatmerchant.page.html',
-  styleUrl: './filtercatmerchant.page.css',
+  styleUrl: '../merchant-rows.css',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
 })
 export class FiltercatmerchantPage extends ScrollHeaderScreen implements OnInit {

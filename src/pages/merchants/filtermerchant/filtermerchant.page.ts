@@ -58,7 +58,7 @@ export function isMode(tipe: unknown, mode: number): boolean {
 @Component({
   selector: 'page-filtermerchant',
   templateUrl: './filtermerchant.page.html',
-  styleUrl: './filtermerchant.page.css',
+  styleUrls: ['../merchant-rows.css', './filtermerchant.page.css'],
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonBadge],
 })
 export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, AfterViewInit {
