@@ -40,7 +40,6 @@ export class ProfilePage extends ScrollHeaderScreen implements OnInit {
   readonly modal = inject(ModalController);
   readonly app = inject(APP_VERSION);
 
-
   readonly vname = signal('');
   readonly vemail = signal('');
   readonly vphoto = signal('');
@@ -108,7 +107,6 @@ export class ProfilePage extends ScrollHeaderScreen implements OnInit {
   goToClose(): Promise<boolean> {
     return goToClose(this.navCtrl);
   }
-
 }
 
 function text(value: unknown): string {
