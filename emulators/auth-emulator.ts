@@ -36,6 +36,8 @@ const firebaseCli = join(
   'lib/bin/firebase.js',
 );
 
+const READY_LINE = 'All emulators ready!';
+
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<RunningAuthEmulator> {
   if (await isListening(options.address)) {
     throw new Error(`${httpUrl(options.address)} is already in use (are the emulators running already?)`);
@@ -45,6 +47,10 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
   // per project id; a private folder keeps two runs (npm start and the tests)
   // from finding each other's hub when they export.
   const privateTmp = mkdtempSync(join(tmpdir(), 'vantor-auth-'));
+  // The port opens before the saved accounts are imported; the CLI says so
+  // only once both are done.
+  let announceReady = () => {};
+  const announced = new Promise<void>((done) => (announceReady = done));
   const child = spawnChild({
     name: 'auth',
     command: process.execPath,
@@ -63,6 +69,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
     env: { ...process.env, TMPDIR: privateTmp, CI: 'true' },
     onLine: (line) => {
       if (options.logFile) appendFileSync(options.logFile, line + '\n');
+      if (line.includes(READY_LINE)) announceReady();
       const entry = pickAuthLogLine(line);
       if (entry) options.onEntry?.(entry);
     },
@@ -74,13 +81,23 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
   }
 
   try {
-    await waitForPort(options.address, {
-      timeoutMs: options.startTimeoutMs ?? 120_000,
-      abandon: () => child.exitError(),
-    });
+    const timeoutMs = options.startTimeoutMs ?? 120_000;
+    await waitForPort(options.address, { timeoutMs, abandon: () => child.exitError() });
+    await untilReady(announced, child.exited, timeoutMs);
   } catch (error) {
     await stop();
     throw error;
   }
   return { url: httpUrl(options.address), stop };
+}
+
+function untilReady(announced: Promise<void>, exited: Promise<number | string>, timeoutMs: number): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`the Auth Emulator did not say it was ready after ${timeoutMs} ms`)), timeoutMs);
+  });
+  const died = exited.then((status) => {
+    throw new Error(`auth stopped (${status}) before it was ready`);
+  });
+  return Promise.race([announced, late, died]).finally(() => clearTimeout(timer));
 }

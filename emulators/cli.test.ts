@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_NAMESPACE, REPO_ROOT } from './config';
 import { freePort, isListening } from './ports';
 
@@ -18,7 +18,15 @@ interface Run {
   exitCode: Promise<number | null>;
 }
 
+const started: Run[] = [];
+
 function runCommand(args: string[]): Run {
+  const run = startCommand(args);
+  started.push(run);
+  return run;
+}
+
+function startCommand(args: string[]): Run {
   const child = spawn(process.execPath, [tsxCli, 'emulators/cli.ts', ...args], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -100,6 +108,14 @@ describe('npm run emulators', () => {
         },
       }),
     );
+  });
+
+  // A failed test stops what it started, so the next one finds its ports free.
+  afterEach(async () => {
+    for (const run of started.splice(0)) {
+      if (run.child.exitCode === null && run.child.signalCode === null) run.child.kill('SIGTERM');
+      await run.exitCode;
+    }
   });
 
   afterAll(() => {
