@@ -30,8 +30,9 @@ function unique(): string {
 
 function hooks() {
   const seen = { roots: [] as string[], asked: [] as User[], profiles: [] as AccountProfile[] };
-  const watcher: WatcherHooks<User> = {
-    state: new GlobalVar(),
+  const state = new GlobalVar();
+  const watcher: WatcherHooks<User> & { state: GlobalVar } = {
+    state,
     setRoot: (root) => seen.roots.push(root),
     askName: (account) => seen.asked.push(account),
     keepProfile: (profile) => seen.profiles.push(profile),

@@ -1,25 +1,30 @@
 // The member record against the test emulators: the card number comes from
 // the counter value that one transaction took, even when several members are
 // created at the same moment.
-import { deleteApp, initializeApp } from 'firebase/app';
+import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
 import {
+  Auth,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   inMemoryPersistence,
   initializeAuth,
   signInWithEmailAndPassword,
 } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { Database, connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import { afterEach, describe, expect, it } from 'vitest';
 import { db } from '../../e2e/support/db';
 import { settings } from '../app/settings';
 import { UserProfile, createMemberProfile } from './member-profile';
 
-type Client = ReturnType<typeof client>;
+interface Client {
+  app: FirebaseApp;
+  auth: Auth;
+  db: Database;
+}
 const clients: Client[] = [];
 
 /** A phone of its own: its own app, sign-in and database connection. */
-function client() {
+function client(): Client {
   const app = initializeApp(settings.firebase, `member-profile-${clients.length}-${Date.now()}`);
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, settings.emulators!.authUrl, { disableWarnings: true });
