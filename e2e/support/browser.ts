@@ -1,45 +1,13 @@
-// Chromium for the browser tests: Debian's package (never a downloaded
-// browser), headless, each test in a fresh context with a phone-sized screen.
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+// Chromium for the browser tests: each test in a fresh context with a
+// phone-sized screen.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Browser, BrowserContext, Page } from 'playwright-core';
 import { APP_URL, SCREENSHOT_DIR } from './config';
 
+export { chromiumPath, launchChromium } from '../../emulators/chromium';
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** CHROMIUM_PATH when set, else `chromium` found on PATH. */
-export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
-  if (env['CHROMIUM_PATH']) return env['CHROMIUM_PATH'];
-  for (const folder of (env['PATH'] ?? '').split(delimiter).filter(Boolean)) {
-    const candidate = join(folder, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-export function launchChromium(): Promise<Browser> {
-  // Chromium's sandbox cannot start as root (as in CI); everywhere else it stays on.
-  const asRoot = process.getuid?.() === 0;
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: asRoot ? [...CHROMIUM_FLAGS, '--no-sandbox'] : CHROMIUM_FLAGS,
-  });
-}
 
 /** A fresh context (no storage, no signed-in account) at 390x844, device scale 2. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {

@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
+import { chromiumPath, launchChromium } from '../../chromium';
 import { FONT } from './theme';
 
 /** One picture to draw: its place under the repository root, size and markup. */
@@ -11,22 +11,6 @@ export interface Picture {
   html: string;
   /** Keep the page background transparent (round buttons, icons). */
   transparent?: boolean;
-}
-
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function chromiumPath(): string {
-  const candidates = [process.env['CHROMIUM_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((path) => path && existsSync(path));
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  return found;
 }
 
 function pageHtml(picture: Picture): string {
@@ -58,7 +42,7 @@ export interface Renderer {
 }
 
 export async function openRenderer(executablePath = chromiumPath()): Promise<Renderer> {
-  const browser: Browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+  const browser: Browser = await launchChromium(executablePath);
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   return {
     async render(picture) {
