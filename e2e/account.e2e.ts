@@ -2,7 +2,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { toString as qrSvg } from 'qrcode';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { version } from '../package.json';
-import { authEmulator, db, launchChromium, newPhoneContext, openApp, resetDemoData } from './support';
+import {
+  authEmulator,
+  db,
+  launchChromium,
+  newPhoneContext,
+  openApp,
+  resetDemoData,
+} from './support';
 import {
   GUARDED_CONTROLS,
   alertContent,
@@ -49,7 +56,13 @@ afterEach(async () => {
 
 /** The dark modules of the QR code that the card screen draws for this text. */
 async function qrModules(text: string): Promise<string | null> {
-  const svg = await qrSvg(text, { type: 'svg', errorCorrectionLevel: 'M', margin: 1, width: 180, color: { dark: '#000000ff', light: '#ffffffff' } });
+  const svg = await qrSvg(text, {
+    type: 'svg',
+    errorCorrectionLevel: 'M',
+    margin: 1,
+    width: 180,
+    color: { dark: '#000000ff', light: '#ffffffff' },
+  });
   return /<path[^>]*stroke="#000000"[^>]*d="([^"]+)"/.exec(svg)?.[1] ?? null;
 }
 
@@ -57,13 +70,17 @@ async function qrModules(text: string): Promise<string | null> {
 async function expectCard(page: Page, name: string, cardNumber: string): Promise<void> {
   const card = page.locator('page-membercard');
   await card.waitFor({ state: 'visible' });
-  await expect.poll(() => card.locator('.card-number').innerText()).toBe(cardNumber.replace(/(.{4})(?=.)/g, '$1-'));
+  await expect
+    .poll(() => card.locator('.card-number').innerText())
+    .toBe(cardNumber.replace(/(.{4})(?=.)/g, '$1-'));
   expect(await card.locator('.member-name').innerText()).toBe(name.toUpperCase());
   expect(await card.locator('#barcode rect').count()).toBeGreaterThan(10);
   expect(await card.locator('#barcode text').count()).toBe(0);
   const drawn = await card.locator('qrcode svg path[stroke]').getAttribute('d');
   expect(drawn).toBe(await qrModules(cardNumber));
-  const scrolls = await card.locator('ion-content').evaluate((content) => content.getAttribute('scroll-y'));
+  const scrolls = await card
+    .locator('ion-content')
+    .evaluate((content) => content.getAttribute('scroll-y'));
   expect(scrolls).not.toBe('true');
 }
 
@@ -91,7 +108,9 @@ describe('the walkthrough', () => {
     const page = await newPhone();
     await openWalkthrough(page);
     await expect.poll(() => walkthrough.slides(page).count()).toBe(1);
-    expect(await walkthrough.slides(page).locator('img').getAttribute('src')).toBe('./assets/images/slide-1.png');
+    expect(await walkthrough.slides(page).locator('img').getAttribute('src')).toBe(
+      './assets/images/slide-1.png',
+    );
     await expect.poll(() => walkthrough.pagerDots(page).count()).toBe(1);
     expect(await walkthrough.pagerDots(page).isVisible()).toBe(true);
     expect(await walkthrough.skipButtons(page).count()).toBe(1);
@@ -99,7 +118,10 @@ describe('the walkthrough', () => {
   });
 
   it('with three slides shows the second "Lewati" on the last slide only, and it leads to the tab screen', async () => {
-    const page = await phoneWithSlideFile({ status: 200, body: JSON.stringify({ populars: [SLIDE, SLIDE, SLIDE] }) });
+    const page = await phoneWithSlideFile({
+      status: 200,
+      body: JSON.stringify({ populars: [SLIDE, SLIDE, SLIDE] }),
+    });
     await expect.poll(() => walkthrough.slides(page).count()).toBe(3);
     await expect.poll(() => walkthrough.pagerDots(page).count()).toBe(3);
     await walkthrough.swipe(page, 'next');
@@ -252,7 +274,9 @@ describe('a member by phone', () => {
 
     const codePrompt = await topAlert(page);
     expect((await alertContent(codePrompt)).header).toBe('Masukan Kode Verifikasi');
-    await codePrompt.locator('input[placeholder="Kode Konfirmasi"]').fill(await authEmulator.smsCode(phone.sent));
+    await codePrompt
+      .locator('input[placeholder="Kode Konfirmasi"]')
+      .fill(await authEmulator.smsCode(phone.sent));
     await pressAlertButton(codePrompt, 'Send');
 
     const namePrompt = await topAlert(page);
@@ -265,7 +289,12 @@ describe('a member by phone', () => {
     await page.locator('page-tabs').first().waitFor({ state: 'visible' });
     const { record } = await waitForMember(phone.sent, (member) => member.nohp === phone.sent);
     const cardNumber = expectedCardNumber(membercode, counter);
-    expect(record).toMatchObject({ name: 'Sari Dewi', membercard: cardNumber, points: 10, ratingshare: '-' });
+    expect(record).toMatchObject({
+      name: 'Sari Dewi',
+      membercard: cardNumber,
+      points: 10,
+      ratingshare: '-',
+    });
     expect(record).not.toHaveProperty('email');
 
     await page.locator('page-tabs .member-card-button').click();
@@ -289,7 +318,9 @@ describe('the phone sign-up screen, which no control opens', () => {
     await page.locator('page-sign-up').waitFor({ state: 'visible' });
     // The e-mail sign-up's own opener, called as no control does (the e2e build keeps Angular's debug helpers).
     await page.evaluate(() => {
-      const debug = (window as unknown as { ng: { getComponent(element: Element): { signInPhone(): void } } }).ng;
+      const debug = (
+        window as unknown as { ng: { getComponent(element: Element): { signInPhone(): void } } }
+      ).ng;
       debug.getComponent(document.querySelector('page-sign-up')!).signInPhone();
     });
     const signUp = page.locator('page-sign-up-phone');
@@ -297,7 +328,9 @@ describe('the phone sign-up screen, which no control opens', () => {
     const create = signUp.locator('ion-button.create-button');
     await expect.poll(() => field(signUp, 'nohp').inputValue()).toBe('+62');
     await field(signUp, 'namaDepan').fill('Sri');
-    await expect.poll(() => signUp.locator('.error-line').allInnerTexts()).toEqual(['Silahkan Masukan Nama Depan Anda.']);
+    await expect
+      .poll(() => signUp.locator('.error-line').allInnerTexts())
+      .toEqual(['Silahkan Masukan Nama Depan Anda.']);
     await field(signUp, 'namaDepan').fill('Sriani');
     await field(signUp, 'namaBelakang').fill('Putri');
     await field(signUp, 'nohp').fill('+62813');
@@ -309,7 +342,9 @@ describe('the phone sign-up screen, which no control opens', () => {
 
     const codePrompt = await topAlert(page);
     expect((await alertContent(codePrompt)).header).toBe('Masukan Kode Konfirmasi');
-    await codePrompt.locator('input[placeholder="Kode Konfirmasi"]').fill(await authEmulator.smsCode(number));
+    await codePrompt
+      .locator('input[placeholder="Kode Konfirmasi"]')
+      .fill(await authEmulator.smsCode(number));
     await pressAlertButton(codePrompt, 'Send');
 
     const { record } = await waitForMember(number, (member) => member.nohp === number);
@@ -332,25 +367,28 @@ describe('a member by Google or Facebook', () => {
   it.each([
     ['Google', 'img.google', 'Budi Santoso', 'budi.santoso@example.com'],
     ['Facebook', 'img.facebook', 'Agus Pratama', 'agus.pratama@example.com'],
-  ])('signs in with the %s chooser and gets a record at the first sign-in', async (_provider, button, name, email) => {
-    const page = await newPhone();
-    await openTabsSignedOut(page);
-    const login = await openSignIn(page);
-    await screenshotSettled(page, 'account-sign-in');
-    await signingIn(page, async () => {
-      await login.locator(button).click();
-      await chooseTestAccount(page, name);
-    });
+  ])(
+    'signs in with the %s chooser and gets a record at the first sign-in',
+    async (_provider, button, name, email) => {
+      const page = await newPhone();
+      await openTabsSignedOut(page);
+      const login = await openSignIn(page);
+      await screenshotSettled(page, 'account-sign-in');
+      await signingIn(page, async () => {
+        await login.locator(button).click();
+        await chooseTestAccount(page, name);
+      });
 
-    const { record } = await waitForMember(email, (member) => member.email === email);
-    expect(record).toMatchObject({ name, ratingshare: '-', points: 10 });
-    expect(record).not.toHaveProperty('nohp');
+      const { record } = await waitForMember(email, (member) => member.email === email);
+      expect(record).toMatchObject({ name, ratingshare: '-', points: 10 });
+      expect(record).not.toHaveProperty('nohp');
 
-    await page.locator('ion-tab-button[tab="profile"]').click();
-    const profile = page.locator('page-profile');
-    await expect.poll(() => profile.locator('.profile-email input').inputValue()).toBe(email);
-    expect(await profile.locator('.profile-name input').inputValue()).toBe(name);
-  });
+      await page.locator('ion-tab-button[tab="profile"]').click();
+      const profile = page.locator('page-profile');
+      await expect.poll(() => profile.locator('.profile-email input').inputValue()).toBe(email);
+      expect(await profile.locator('.profile-name input').inputValue()).toBe(name);
+    },
+  );
 
   it('cancelling the chooser keeps the member on the sign-in screen with the failure text', async () => {
     const page = await newPhone();

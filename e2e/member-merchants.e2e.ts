@@ -3,11 +3,30 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT, db, launchChromium, resetDemoData, screenshot } from './support';
-import { TestMember, createMember, merchantFixture, openAlert, pressAlertButton, putMerchants, signInMember, waitUntil } from './support/merchants';
+import {
+  TestMember,
+  createMember,
+  merchantFixture,
+  openAlert,
+  pressAlertButton,
+  putMerchants,
+  signInMember,
+  waitUntil,
+} from './support/merchants';
 
 const MERCHANTS = {
-  'warung-uji': merchantFixture('warung-uji', { name: 'Warung Uji', photo: 'assets/images/merchants/warung-bu-ratmi.png', id: 'VTR-U1', pin: '0482' }),
-  'bengkel-uji': merchantFixture('bengkel-uji', { name: 'Bengkel Uji', photo: 'assets/images/merchants/bengkel-sinar-karya.png', id: 'VTR-U2', pin: 7305 }),
+  'warung-uji': merchantFixture('warung-uji', {
+    name: 'Warung Uji',
+    photo: 'assets/images/merchants/warung-bu-ratmi.png',
+    id: 'VTR-U1',
+    pin: '0482',
+  }),
+  'bengkel-uji': merchantFixture('bengkel-uji', {
+    name: 'Bengkel Uji',
+    photo: 'assets/images/merchants/bengkel-sinar-karya.png',
+    id: 'VTR-U2',
+    pin: 7305,
+  }),
 };
 
 function today(): { iso: string; day: number; month: number; year: number } {
@@ -39,7 +58,11 @@ describe('merchant roads of a member', () => {
   beforeEach(async () => {
     await resetDemoData();
     await putMerchants(MERCHANTS);
-    context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'en-US' });
+    context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      locale: 'en-US',
+    });
     page = await context.newPage();
     member = await createMember('Sinta Dewi');
     await signInMember(page, member);
@@ -64,11 +87,16 @@ describe('merchant roads of a member', () => {
     await pressAlertButton(page, 'Send');
   }
 
-  async function pickDate(picker: 'from-date' | 'to-date', date: { day: number; month: number; year: number }): Promise<void> {
+  async function pickDate(
+    picker: 'from-date' | 'to-date',
+    date: { day: number; month: number; year: number },
+  ): Promise<void> {
     await page.locator(`page-historyservice #${picker}`).click();
     const popover = page.locator(`ion-popover[trigger="${picker}"]`);
     await popover
-      .locator(`button.calendar-day[data-day="${date.day}"][data-month="${date.month}"][data-year="${date.year}"]`)
+      .locator(
+        `button.calendar-day[data-day="${date.day}"][data-month="${date.month}"][data-year="${date.year}"]`,
+      )
       .first()
       .click();
     await popover.waitFor({ state: 'hidden' });
@@ -77,12 +105,20 @@ describe('merchant roads of a member', () => {
   it('records a visit after the merchant PIN, shows it in "My History" and narrows it by date', async () => {
     await scan('warung-uji:VTR-U1');
     const visit = page.locator('page-submitmerchant');
-    await waitUntil('the pre-filled form', async () =>
-      (await visit.locator('ion-input.member-name input').inputValue()) === 'Sinta Dewi' &&
-      (await visit.locator('ion-input.merchant-name input').inputValue()) === 'Warung Uji',
+    await waitUntil(
+      'the pre-filled form',
+      async () =>
+        (await visit.locator('ion-input.member-name input').inputValue()) === 'Sinta Dewi' &&
+        (await visit.locator('ion-input.merchant-name input').inputValue()) === 'Warung Uji',
     );
-    expect(await visit.locator('ion-input.member-name input').evaluate((input) => getComputedStyle(input).textTransform)).toBe('uppercase');
-    expect(await visit.locator('ion-input.visit-time input').inputValue()).toMatch(/^\d{2}-\d{2}-\d{4} {2}\d{2}:\d{2} WIB$/);
+    expect(
+      await visit
+        .locator('ion-input.member-name input')
+        .evaluate((input) => getComputedStyle(input).textTransform),
+    ).toBe('uppercase');
+    expect(await visit.locator('ion-input.visit-time input').inputValue()).toMatch(
+      /^\d{2}-\d{2}-\d{4} {2}\d{2}:\d{2} WIB$/,
+    );
     expect(await visit.locator('ion-input.amount input').inputValue()).toBe('0');
     await visit.locator('ion-input.amount input').fill('150000');
     await screenshot(page, 'visit-form');
@@ -90,21 +126,41 @@ describe('merchant roads of a member', () => {
     await visit.locator('ion-button.submit').click();
     await typePin('4821');
     await openAlert(page).waitFor();
-    expect(await openAlert(page).locator('.alert-sub-title').textContent()).toBe('PIN yang Anda masukan salah.');
+    expect(await openAlert(page).locator('.alert-sub-title').textContent()).toBe(
+      'PIN yang Anda masukan salah.',
+    );
     await pressAlertButton(page, 'Ok');
     expect(await page.locator('page-submitmerchant').count()).toBe(1);
 
     await visit.locator('ion-button.submit').click();
     await typePin('0482');
     await openAlert(page).waitFor();
-    expect(await openAlert(page).locator('.alert-sub-title').textContent()).toBe('Data Berhasil Disimpan');
+    expect(await openAlert(page).locator('.alert-sub-title').textContent()).toBe(
+      'Data Berhasil Disimpan',
+    );
     await page.locator('page-submitmerchant').waitFor({ state: 'detached' });
     await pressAlertButton(page, 'Ok');
 
-    const history = (await db.get<Record<string, Record<string, unknown>>>(`userProfile/${member.uid}/history`)) ?? {};
+    const history =
+      (await db.get<Record<string, Record<string, unknown>>>(
+        `userProfile/${member.uid}/history`,
+      )) ?? {};
     const [[key, stored]] = Object.entries(history);
-    expect(stored).toMatchObject({ hostoryId: key, nama: 'Sinta Dewi', namaMerchant: 'Warung Uji', nilai: 150000, tanggal: today().iso });
-    expect(Object.keys(stored).sort()).toEqual(['hostoryId', 'nama', 'namaMerchant', 'nilai', 'tanggal', 'tglkunjungan']);
+    expect(stored).toMatchObject({
+      hostoryId: key,
+      nama: 'Sinta Dewi',
+      namaMerchant: 'Warung Uji',
+      nilai: 150000,
+      tanggal: today().iso,
+    });
+    expect(Object.keys(stored).sort()).toEqual([
+      'hostoryId',
+      'nama',
+      'namaMerchant',
+      'nilai',
+      'tanggal',
+      'tglkunjungan',
+    ]);
 
     // An older visit, written as the database would hold one.
     await db.put(`userProfile/${member.uid}/history/77`, {
@@ -120,8 +176,20 @@ describe('merchant roads of a member', () => {
     const entries = page.locator('page-historyservice .visit');
     await waitUntil('both visits', async () => (await entries.count()) === 2);
     const texts = await entries.allTextContents();
-    expect(texts.some((text) => text.includes('Warung Uji') && text.includes('Rp. 150,000') && text.includes(' WIB'))).toBe(true);
-    expect(texts.some((text) => text.includes('Bengkel Uji') && text.includes('Rp. 25,000') && text.includes('01-03-2018  10:00 WIB'))).toBe(true);
+    expect(
+      texts.some(
+        (text) =>
+          text.includes('Warung Uji') && text.includes('Rp. 150,000') && text.includes(' WIB'),
+      ),
+    ).toBe(true);
+    expect(
+      texts.some(
+        (text) =>
+          text.includes('Bengkel Uji') &&
+          text.includes('Rp. 25,000') &&
+          text.includes('01-03-2018  10:00 WIB'),
+      ),
+    ).toBe(true);
 
     await pickDate('from-date', today());
     await waitUntil('the list emptied by the From date', async () => (await entries.count()) === 0);
@@ -136,27 +204,50 @@ describe('merchant roads of a member', () => {
   it('accepts a number PIN typed with zeros in front', async () => {
     await scan('bengkel-uji:VTR-U2');
     const visit = page.locator('page-submitmerchant');
-    await waitUntil('the pre-filled form', async () => (await visit.locator('ion-input.member-name input').inputValue()) === 'Sinta Dewi');
+    await waitUntil(
+      'the pre-filled form',
+      async () =>
+        (await visit.locator('ion-input.member-name input').inputValue()) === 'Sinta Dewi',
+    );
     await visit.locator('ion-button.submit').click();
     await typePin('007305');
     await openAlert(page).waitFor();
-    expect(await openAlert(page).locator('.alert-sub-title').textContent()).toBe('Data Berhasil Disimpan');
-    await waitUntil('the stored visit', async () => (await db.get(`userProfile/${member.uid}/history`)) !== null);
-    const history = (await db.get<Record<string, { nilai: unknown }>>(`userProfile/${member.uid}/history`)) ?? {};
+    expect(await openAlert(page).locator('.alert-sub-title').textContent()).toBe(
+      'Data Berhasil Disimpan',
+    );
+    await waitUntil(
+      'the stored visit',
+      async () => (await db.get(`userProfile/${member.uid}/history`)) !== null,
+    );
+    const history =
+      (await db.get<Record<string, { nilai: unknown }>>(`userProfile/${member.uid}/history`)) ?? {};
     expect(Object.values(history).map((v) => v.nilai)).toEqual([0]);
   });
 
   it('shows a message from the programme unread with its preview, and opening it marks it read', async () => {
-    const pesan = 'Dapatkan diskon 20% di semua merchant Kuliner selama bulan ini.\nBerlaku sampai akhir bulan.';
-    await db.put(`userProfile/${member.uid}/inbox/msg-001`, { judul: 'Promo Maret', pesan, tanggal: '2018-03-07', time: '10:30', readstatus: 'N' });
-    await db.put(`userProfile/${member.uid}/inbox/msg-000`, { judul: 'Tanpa isi', tanggal: '2018-03-01', time: '09:00' });
+    const pesan =
+      'Dapatkan diskon 20% di semua merchant Kuliner selama bulan ini.\nBerlaku sampai akhir bulan.';
+    await db.put(`userProfile/${member.uid}/inbox/msg-001`, {
+      judul: 'Promo Maret',
+      pesan,
+      tanggal: '2018-03-07',
+      time: '10:30',
+      readstatus: 'N',
+    });
+    await db.put(`userProfile/${member.uid}/inbox/msg-000`, {
+      judul: 'Tanpa isi',
+      tanggal: '2018-03-01',
+      time: '09:00',
+    });
 
     await page.locator('ion-tab-button[tab="inbox"]').click();
     const messages = page.locator('page-inbox .message');
     await messages.first().waitFor();
     expect(await messages.count()).toBe(1);
     expect(await messages.locator('h2').textContent()).toBe('Promo Maret');
-    expect(await messages.locator('.message-preview').textContent()).toBe(`${pesan.slice(0, 30)}...`);
+    expect(await messages.locator('.message-preview').textContent()).toBe(
+      `${pesan.slice(0, 30)}...`,
+    );
     expect(await messages.locator('.message-time').textContent()).toBe('07 Mar 2018 10:30 WIB');
     expect(await messages.locator('.unread-dot').count()).toBe(1);
     await screenshot(page, 'inbox');
@@ -166,7 +257,10 @@ describe('merchant roads of a member', () => {
     await detail.locator('.message-title', { hasText: 'Promo Maret' }).waitFor();
     expect(await detail.locator('.message-body').textContent()).toBe(pesan);
     expect(await detail.locator('.message-time').textContent()).toBe('07 Mar 2018 10:30 WIB');
-    await waitUntil('the read flag', async () => (await db.get(`userProfile/${member.uid}/inbox/msg-001/readstatus`)) === 'Y');
+    await waitUntil(
+      'the read flag',
+      async () => (await db.get(`userProfile/${member.uid}/inbox/msg-001/readstatus`)) === 'Y',
+    );
     expect(await db.get(`userProfile/${member.uid}/inbox/msg-001/pesan`)).toBe(pesan);
     await screenshot(page, 'inbox-message');
 
@@ -178,7 +272,11 @@ describe('merchant roads of a member', () => {
 
   it('stores the rating dragged on the face as text', async () => {
     await page.evaluate(() => {
-      const dev = (window as unknown as { ng: { getComponent(el: Element): { goToRatingSmile(): Promise<unknown> } } }).ng;
+      const dev = (
+        window as unknown as {
+          ng: { getComponent(el: Element): { goToRatingSmile(): Promise<unknown> } };
+        }
+      ).ng;
       void dev.getComponent(document.querySelector('page-home')!).goToRatingSmile();
     });
     const canvas = page.locator('page-smilerating smile-rate canvas');
@@ -197,6 +295,9 @@ describe('merchant roads of a member', () => {
     await screenshot(page, 'rating');
     await page.locator('page-smilerating ion-button.submit').click();
     await page.locator('page-smilerating').waitFor({ state: 'detached' });
-    await waitUntil('the stored rating', async () => (await db.get(`userProfile/${member.uid}/ratingshare`)) === '7');
+    await waitUntil(
+      'the stored rating',
+      async () => (await db.get(`userProfile/${member.uid}/ratingshare`)) === '7',
+    );
   });
 });

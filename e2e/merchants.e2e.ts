@@ -3,14 +3,34 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT, db, launchChromium, openApp, resetDemoData, screenshot } from './support';
-import { keysIn, merchantFixture, openAlert, pressAlertButton, putMerchants, shownHome, skipWalkthrough, waitUntil } from './support/merchants';
+import {
+  keysIn,
+  merchantFixture,
+  openAlert,
+  pressAlertButton,
+  putMerchants,
+  shownHome,
+  skipWalkthrough,
+  waitUntil,
+} from './support/merchants';
 
 const DEVICE = { latitude: -6.2, longitude: 106.8 };
 
 // Keys in database order a..f; the favourites threshold of the demo programme is 20.
 const MERCHANTS = {
-  a: merchantFixture('a', { category: 'Best', showcount: 30, rekomendasi: 'Y', latlng: '-6.3,106.9', type: 'Kuliner' }),
-  b: merchantFixture('b', { category: 'Best', showcount: 30, latlng: '-6.2,106.8', type: 'Belanja' }),
+  a: merchantFixture('a', {
+    category: 'Best',
+    showcount: 30,
+    rekomendasi: 'Y',
+    latlng: '-6.3,106.9',
+    type: 'Kuliner',
+  }),
+  b: merchantFixture('b', {
+    category: 'Best',
+    showcount: 30,
+    latlng: '-6.2,106.8',
+    type: 'Belanja',
+  }),
   c: merchantFixture('c', { category: 'Best', showcount: 50, latlng: undefined, type: 'Kuliner' }),
   d: merchantFixture('d', {
     showcount: 19,
@@ -24,7 +44,12 @@ const MERCHANTS = {
     address: { a1: 'Jl. Kenanga No. 5<br>Jakarta Pusat', a2: '<ul><li>Lantai 2</li></ul>' },
   }),
   e: merchantFixture('e', { showcount: 25, latlng: '-6.3,106.9', type: 'Kuliner' }),
-  f: merchantFixture('f', { showcount: undefined, rekomendasi: 'Y', latlng: '-6.25,106.85', type: 'Otomotif' }),
+  f: merchantFixture('f', {
+    showcount: undefined,
+    rekomendasi: 'Y',
+    latlng: '-6.25,106.85',
+    type: 'Otomotif',
+  }),
 };
 
 describe('merchant roads without a member', () => {
@@ -52,7 +77,9 @@ describe('merchant roads without a member', () => {
       permissions: ['geolocation'],
     });
     // The store page is never fetched from the network.
-    await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }));
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }),
+    );
     page = await context.newPage();
   });
 
@@ -72,7 +99,10 @@ describe('merchant roads without a member', () => {
     await slides.first().waitFor({ state: 'attached' });
     return slides.evaluateAll((elements) =>
       elements
-        .map((element) => ({ index: Number(element.getAttribute('data-swiper-slide-index') ?? '0'), key: element.getAttribute('data-key') ?? '' }))
+        .map((element) => ({
+          index: Number(element.getAttribute('data-swiper-slide-index') ?? '0'),
+          key: element.getAttribute('data-key') ?? '',
+        }))
         .sort((x, y) => x.index - y.index)
         .map((slide) => slide.key),
     );
@@ -82,9 +112,19 @@ describe('merchant roads without a member', () => {
     await openHome();
     const home = shownHome(page);
     expect(await sliderKeys()).toEqual(['c', 'b', 'a']);
-    await waitUntil('the favourites', async () => (await home.locator('.favourites img').count()) === 4);
+    await waitUntil(
+      'the favourites',
+      async () => (await home.locator('.favourites img').count()) === 4,
+    );
     expect(await keysIn(home.locator('.favourites img'))).toEqual(['c', 'b', 'a', 'e']);
-    expect(await keysIn(home.locator('.all-merchants img'))).toEqual(['f', 'e', 'd', 'c', 'b', 'a']);
+    expect(await keysIn(home.locator('.all-merchants img'))).toEqual([
+      'f',
+      'e',
+      'd',
+      'c',
+      'b',
+      'a',
+    ]);
     await expect(home.locator('ion-title').textContent()).resolves.toContain('Vantor Loyalty Card');
     const slider = await home.locator('swiper-container').boundingBox();
     expect(slider?.height).toBeCloseTo(PHONE_VIEWPORT.width * 0.45, 0);
@@ -98,14 +138,18 @@ describe('merchant roads without a member', () => {
     await skipWalkthrough(page);
     await openAlert(page).waitFor();
     expect(await openAlert(page).locator('.alert-title').textContent()).toBe('Update Version');
-    expect(await openAlert(page).locator('.alert-message').textContent()).toBe('Apakah anda ingin melanjutkan update versi terbaru?');
+    expect(await openAlert(page).locator('.alert-message').textContent()).toBe(
+      'Apakah anda ingin melanjutkan update versi terbaru?',
+    );
     await screenshot(page, 'merchants-update-prompt');
     await pressAlertButton(page, 'Batal');
     await openAlert(page).waitFor();
     expect(await openAlert(page).locator('.alert-title').textContent()).toBe('Update Version');
     const storePage = context.waitForEvent('page');
     await pressAlertButton(page, 'Update');
-    expect((await storePage).url()).toBe('https://play.google.com/store/apps/details?id=com.belmiro.loyalty');
+    expect((await storePage).url()).toBe(
+      'https://play.google.com/store/apps/details?id=com.belmiro.loyalty',
+    );
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
@@ -114,15 +158,24 @@ describe('merchant roads without a member', () => {
     await shownHome(page).locator('.all-merchants img[data-key="d"]').click();
     const detail = page.locator('page-detailmerchant');
     await detail.locator('img.merchant-photo').waitFor();
-    expect(await detail.locator('img.merchant-photo').getAttribute('src')).toBe('assets/images/merchants/d.png');
-    await waitUntil('the info entries', async () => (await detail.locator('.info-list .entry').count()) === 2);
+    expect(await detail.locator('img.merchant-photo').getAttribute('src')).toBe(
+      'assets/images/merchants/d.png',
+    );
+    await waitUntil(
+      'the info entries',
+      async () => (await detail.locator('.info-list .entry').count()) === 2,
+    );
     expect(await detail.locator('.info-list .entry h2').first().textContent()).toBe('Description');
     // reverse key order: i2 first
-    expect(await detail.locator('.info-list .markup').first().textContent()).toContain('Gratis kopi');
+    expect(await detail.locator('.info-list .markup').first().textContent()).toContain(
+      'Gratis kopi',
+    );
     expect(await detail.locator('.info-list .markup b').textContent()).toBe('20%');
     expect(await detail.locator('.info-list .markup').nth(1).textContent()).toContain('"member"');
     expect(await detail.locator('.info-list script').count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __injected?: number }).__injected),
+    ).toBeUndefined();
     await screenshot(page, 'merchants-detail-info');
 
     await detail.locator('ion-segment-button[value="INFOALAMAT"]').click();
@@ -133,13 +186,21 @@ describe('merchant roads without a member', () => {
     expect(await detail.locator('.address-list .markup br').count()).toBe(1);
     await screenshot(page, 'merchants-detail-address');
 
-    await waitUntil('the raised view count', async () => (await db.get('merchants/merchant/items/d/showcount')) === 20);
+    await waitUntil(
+      'the raised view count',
+      async () => (await db.get('merchants/merchant/items/d/showcount')) === 20,
+    );
 
     await detail.locator('ion-button.close').click();
     // A new tab screen inside the home tab, whose favourites now hold d (20 reaches the threshold).
-    await waitUntil('the tab screen inside the home tab', async () => (await page.locator('page-tabs page-tabs').count()) === 1);
+    await waitUntil(
+      'the tab screen inside the home tab',
+      async () => (await page.locator('page-tabs page-tabs').count()) === 1,
+    );
     const freshHome = page.locator('page-tabs page-tabs page-home');
-    await waitUntil('d among the favourites', async () => (await keysIn(freshHome.locator('.favourites img'))).includes('d'));
+    await waitUntil('d among the favourites', async () =>
+      (await keysIn(freshHome.locator('.favourites img'))).includes('d'),
+    );
     expect(await keysIn(freshHome.locator('.favourites img'))).toEqual(['c', 'b', 'a', 'e', 'd']);
     // Only the outer tab screen's bar and buttons are in view.
     expect(await page.locator('ion-tab-bar:visible').count()).toBe(1);
@@ -148,16 +209,22 @@ describe('merchant roads without a member', () => {
 
   it('counts every opening, also two at the same moment', async () => {
     const other = await context.newPage();
-    await Promise.all([openHome(), (async () => {
-      await openApp(other);
-      await skipWalkthrough(other);
-      await shownHome(other).locator('.all-merchants img').first().waitFor();
-    })()]);
+    await Promise.all([
+      openHome(),
+      (async () => {
+        await openApp(other);
+        await skipWalkthrough(other);
+        await shownHome(other).locator('.all-merchants img').first().waitFor();
+      })(),
+    ]);
     await Promise.all([
       shownHome(page).locator('.all-merchants img[data-key="e"]').click(),
       shownHome(other).locator('.all-merchants img[data-key="e"]').click(),
     ]);
-    await waitUntil('two counted views', async () => (await db.get('merchants/merchant/items/e/showcount')) === 27);
+    await waitUntil(
+      'two counted views',
+      async () => (await db.get('merchants/merchant/items/e/showcount')) === 27,
+    );
   });
 
   it('lists the nearest merchants first with their distances, then those without a position', async () => {
@@ -169,7 +236,9 @@ describe('merchant roads without a member', () => {
     await waitUntil('the nearby list', async () => (await rows.count()) === 5);
     const names = await rows.locator('h2.name').allTextContents();
     expect(names).toEqual(['Merchant b', 'Merchant f', 'Merchant e', 'Merchant a', 'Merchant d']);
-    const badges = await rows.evaluateAll((elements) => elements.map((row) => row.querySelector('ion-badge')?.textContent?.trim() ?? null));
+    const badges = await rows.evaluateAll((elements) =>
+      elements.map((row) => row.querySelector('ion-badge')?.textContent?.trim() ?? null),
+    );
     expect(badges[0]).toBe('0 Km');
     expect(badges[1]).toMatch(/^\d+(\.\d{1,2})? Km$/);
     expect(badges.slice(2)).toEqual(['16.04 Km', '16.04 Km', null]);
@@ -183,7 +252,13 @@ describe('merchant roads without a member', () => {
     await shownHome(page).locator('.tile-nearby').click();
     const rows = page.locator('page-filtermerchant .nearby .merchant-row');
     await waitUntil('the nearby list', async () => (await rows.count()) === 5);
-    expect(await rows.locator('h2.name').allTextContents()).toEqual(['Merchant f', 'Merchant e', 'Merchant d', 'Merchant b', 'Merchant a']);
+    expect(await rows.locator('h2.name').allTextContents()).toEqual([
+      'Merchant f',
+      'Merchant e',
+      'Merchant d',
+      'Merchant b',
+      'Merchant a',
+    ]);
     expect(await rows.locator('ion-badge').count()).toBe(0);
   });
 
@@ -192,12 +267,20 @@ describe('merchant roads without a member', () => {
     await shownHome(page).locator('.tile-recommended').click();
     const recommended = page.locator('page-filtermerchant .recommended .merchant-row');
     await waitUntil('the recommended list', async () => (await recommended.count()) === 3);
-    expect(await recommended.locator('h2.name').allTextContents()).toEqual(['Merchant f', 'Merchant d', 'Merchant a']);
+    expect(await recommended.locator('h2.name').allTextContents()).toEqual([
+      'Merchant f',
+      'Merchant d',
+      'Merchant a',
+    ]);
     expect(await recommended.locator('ion-badge').count()).toBe(0);
     await screenshot(page, 'merchants-recommended');
 
     await page.locator('page-filtermerchant ion-button.close').click();
-    await waitUntil('the fresh home tab', async () => (await page.locator('page-tabs page-tabs page-home .tile-category').count()) === 1);
+    await waitUntil(
+      'the fresh home tab',
+      async () =>
+        (await page.locator('page-tabs page-tabs page-home .tile-category').count()) === 1,
+    );
     await page.locator('page-tabs page-tabs page-home .tile-category').click();
     const tiles = page.locator('page-filtermerchant .category-tile');
     await waitUntil('the categories', async () => (await tiles.count()) === 6);
@@ -215,10 +298,16 @@ describe('merchant roads without a member', () => {
     const category = page.locator('page-filtercatmerchant');
     await category.locator('.merchant-row').first().waitFor();
     expect(await category.locator('ion-title').textContent()).toBe('Kuliner');
-    expect(await category.locator('h2.name').allTextContents()).toEqual(['Merchant e', 'Merchant c', 'Merchant a']);
+    expect(await category.locator('h2.name').allTextContents()).toEqual([
+      'Merchant e',
+      'Merchant c',
+      'Merchant a',
+    ]);
     await screenshot(page, 'merchants-category');
     await category.locator('.merchant-row').first().click();
     await page.locator('page-detailmerchant img.merchant-photo').waitFor();
-    expect(await page.locator('page-detailmerchant img.merchant-photo').getAttribute('src')).toBe('assets/images/merchants/e.png');
+    expect(await page.locator('page-detailmerchant img.merchant-photo').getAttribute('src')).toBe(
+      'assets/images/merchants/e.png',
+    );
   });
 });

@@ -8,14 +8,20 @@ import { Address, REPO_ROOT, httpUrl } from './config';
 import { waitForPort } from './ports';
 import type { Print, RunningService } from './services';
 
-const ngCli = join(dirname(createRequire(import.meta.url).resolve('@angular/cli/package.json')), 'bin/ng.js');
+const ngCli = join(
+  dirname(createRequire(import.meta.url).resolve('@angular/cli/package.json')),
+  'bin/ng.js',
+);
 
 export interface AppServerOptions {
   address: Address;
   print: Print;
 }
 
-export async function startAppServer({ address, print }: AppServerOptions): Promise<RunningService> {
+export async function startAppServer({
+  address,
+  print,
+}: AppServerOptions): Promise<RunningService> {
   const filter = buildProblemFilter();
   const child = spawnChild({
     name: 'app',

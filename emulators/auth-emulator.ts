@@ -38,9 +38,13 @@ const firebaseCli = join(
 
 const READY_LINE = 'All emulators ready!';
 
-export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<RunningAuthEmulator> {
+export async function startAuthEmulator(
+  options: AuthEmulatorOptions,
+): Promise<RunningAuthEmulator> {
   if (await isListening(options.address)) {
-    throw new Error(`${httpUrl(options.address)} is already in use (are the emulators running already?)`);
+    throw new Error(
+      `${httpUrl(options.address)} is already in use (are the emulators running already?)`,
+    );
   }
   if (options.logFile) mkdirSync(dirname(options.logFile), { recursive: true });
   // The CLI keeps a file naming its running hub in the temporary folder, one
@@ -63,7 +67,9 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
       options.projectId,
       '--config',
       options.configFile,
-      ...(options.exportDir ? ['--import', options.exportDir, '--export-on-exit', options.exportDir] : []),
+      ...(options.exportDir
+        ? ['--import', options.exportDir, '--export-on-exit', options.exportDir]
+        : []),
     ],
     cwd: options.cwd,
     env: { ...process.env, TMPDIR: privateTmp, CI: 'true' },
@@ -91,10 +97,17 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
   return { url: httpUrl(options.address), stop };
 }
 
-function untilReady(announced: Promise<void>, exited: Promise<number | string>, timeoutMs: number): Promise<void> {
+function untilReady(
+  announced: Promise<void>,
+  exited: Promise<number | string>,
+  timeoutMs: number,
+): Promise<void> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`the Auth Emulator did not say it was ready after ${timeoutMs} ms`)), timeoutMs);
+    timer = setTimeout(
+      () => fail(new Error(`the Auth Emulator did not say it was ready after ${timeoutMs} ms`)),
+      timeoutMs,
+    );
   });
   const died = exited.then((status) => {
     throw new Error(`auth stopped (${status}) before it was ready`);

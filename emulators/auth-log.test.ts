@@ -12,8 +12,14 @@ describe('pickAuthLogLine', () => {
       'mail',
     ],
     ['i  To verify the phone number +6281234567890, use the code 717013.', 'sms'],
-    ['\u001b[36mi \u001b[39m To verify the phone number +6281234567890, use the code 123456.', 'sms'],
-    ['⚠  auth: Port 9099 is not open on 127.0.0.1, could not start Authentication Emulator.', 'problem'],
+    [
+      '\u001b[36mi \u001b[39m To verify the phone number +6281234567890, use the code 123456.',
+      'sms',
+    ],
+    [
+      '⚠  auth: Port 9099 is not open on 127.0.0.1, could not start Authentication Emulator.',
+      'problem',
+    ],
     ['Error: Could not start Authentication Emulator, port taken.', 'problem'],
   ])('shows %j as %s', (line, kind) => {
     const entry = pickAuthLogLine(line);
@@ -36,8 +42,11 @@ describe('pickAuthLogLine', () => {
   });
 
   it('keeps the whole link of a mail', () => {
-    const link = 'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&lang=en&oobCode=abc&apiKey=fake-api-key';
-    const entry = pickAuthLogLine(`i  To verify the email address a@b.co, follow this link: ${link}`);
+    const link =
+      'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&lang=en&oobCode=abc&apiKey=fake-api-key';
+    const entry = pickAuthLogLine(
+      `i  To verify the email address a@b.co, follow this link: ${link}`,
+    );
     expect(entry?.text.endsWith(link)).toBe(true);
   });
 });

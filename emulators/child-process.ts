@@ -40,7 +40,9 @@ export function spawnChild(options: ChildOptions): Child {
   let exitReason: Error | undefined;
   const exited = new Promise<number | string>((done) => {
     child.once('error', (error) => {
-      exitReason = new Error(`${options.name}: could not start ${options.command}: ${error.message}`);
+      exitReason = new Error(
+        `${options.name}: could not start ${options.command}: ${error.message}`,
+      );
       running.delete(child);
       done('error');
     });

@@ -78,7 +78,11 @@ function processesMentioning(folder: string): string[] {
     });
 }
 
-async function authPost(authPort: number, operation: string, body: object): Promise<Record<string, string>> {
+async function authPost(
+  authPort: number,
+  operation: string,
+  body: object,
+): Promise<Record<string, string>> {
   const response = await fetch(
     `http://127.0.0.1:${authPort}/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=test`,
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
@@ -93,7 +97,12 @@ describe('npm run emulators', () => {
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'emulators-command-'));
-    ports = { auth: await freePort(), database: await freePort(), hub: await freePort(), logging: await freePort() };
+    ports = {
+      auth: await freePort(),
+      database: await freePort(),
+      hub: await freePort(),
+      logging: await freePort(),
+    };
     configFile = join(folder, 'firebase.json');
     const address = (port: number) => ({ host: '127.0.0.1', port });
     writeFileSync(
@@ -122,46 +131,52 @@ describe('npm run emulators', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  it(
-    'serves auth and the demo data, prints links and codes, stops cleanly and keeps the accounts',
-    async () => {
-      const dataDir = join(folder, 'data');
-      const first = runCommand(['--data', dataDir, '--config', configFile]);
-      await first.waitForLine(/^Ready\./);
-      expect(first.lines).toContain(`Auth Emulator      http://127.0.0.1:${ports.auth}`);
-      expect(first.lines).toContain(`Realtime Database  http://127.0.0.1:${ports.database}`);
+  it('serves auth and the demo data, prints links and codes, stops cleanly and keeps the accounts', async () => {
+    const dataDir = join(folder, 'data');
+    const first = runCommand(['--data', dataDir, '--config', configFile]);
+    await first.waitForLine(/^Ready\./);
+    expect(first.lines).toContain(`Auth Emulator      http://127.0.0.1:${ports.auth}`);
+    expect(first.lines).toContain(`Realtime Database  http://127.0.0.1:${ports.database}`);
 
-      const membercode = await fetch(
-        `http://127.0.0.1:${ports.database}/master/membercode.json?ns=${DATABASE_NAMESPACE}`,
-      );
-      expect(await membercode.json()).toBe('88');
+    const membercode = await fetch(
+      `http://127.0.0.1:${ports.database}/master/membercode.json?ns=${DATABASE_NAMESPACE}`,
+    );
+    expect(await membercode.json()).toBe('88');
 
-      const account = await authPost(ports.auth, 'signUp', { email: 'ani@contoh.id', password: 'rahasia123' });
-      await authPost(ports.auth, 'sendOobCode', { requestType: 'VERIFY_EMAIL', idToken: account['idToken'] });
-      await first.waitForLine(/^Mail: To verify the email address ani@contoh\.id, follow this link: http:\/\/\S+oobCode=/);
-      await authPost(ports.auth, 'sendVerificationCode', { phoneNumber: '+6281234567890' });
-      await first.waitForLine(/^SMS: To verify the phone number \+6281234567890, use the code \d{6}\.$/);
+    const account = await authPost(ports.auth, 'signUp', {
+      email: 'ani@contoh.id',
+      password: 'rahasia123',
+    });
+    await authPost(ports.auth, 'sendOobCode', {
+      requestType: 'VERIFY_EMAIL',
+      idToken: account['idToken'],
+    });
+    await first.waitForLine(
+      /^Mail: To verify the email address ani@contoh\.id, follow this link: http:\/\/\S+oobCode=/,
+    );
+    await authPost(ports.auth, 'sendVerificationCode', { phoneNumber: '+6281234567890' });
+    await first.waitForLine(
+      /^SMS: To verify the phone number \+6281234567890, use the code \d{6}\.$/,
+    );
 
-      first.child.kill('SIGTERM');
-      expect(await first.exitCode).toBe(0);
-      expect(first.lines.at(-1)).toBe('Stopped.');
-      for (const port of Object.values(ports)) {
-        expect(await isListening({ host: '127.0.0.1', port }), `port ${port}`).toBe(false);
-      }
-      expect(processesMentioning(folder)).toEqual([]);
+    first.child.kill('SIGTERM');
+    expect(await first.exitCode).toBe(0);
+    expect(first.lines.at(-1)).toBe('Stopped.');
+    for (const port of Object.values(ports)) {
+      expect(await isListening({ host: '127.0.0.1', port }), `port ${port}`).toBe(false);
+    }
+    expect(processesMentioning(folder)).toEqual([]);
 
-      const second = runCommand(['--data', dataDir, '--config', configFile]);
-      await second.waitForLine(/^Ready\./);
-      const signIn = await authPost(ports.auth, 'signInWithPassword', {
-        email: 'ani@contoh.id',
-        password: 'rahasia123',
-      });
-      expect(signIn['localId']).toBe(account['localId']);
-      second.child.kill('SIGTERM');
-      expect(await second.exitCode).toBe(0);
-    },
-    240_000,
-  );
+    const second = runCommand(['--data', dataDir, '--config', configFile]);
+    await second.waitForLine(/^Ready\./);
+    const signIn = await authPost(ports.auth, 'signInWithPassword', {
+      email: 'ani@contoh.id',
+      password: 'rahasia123',
+    });
+    expect(signIn['localId']).toBe(account['localId']);
+    second.child.kill('SIGTERM');
+    expect(await second.exitCode).toBe(0);
+  }, 240_000);
 
   it('refuses to start on a port that is taken, and leaves nothing running', async () => {
     const { createServer } = await import('node:net');
@@ -169,7 +184,9 @@ describe('npm run emulators', () => {
     try {
       const run = runCommand(['--data', join(folder, 'taken'), '--config', configFile]);
       expect(await run.exitCode).toBe(1);
-      expect(run.lines.join('\n')).toContain(`http://127.0.0.1:${ports.database} is already in use`);
+      expect(run.lines.join('\n')).toContain(
+        `http://127.0.0.1:${ports.database} is already in use`,
+      );
       expect(await isListening({ host: '127.0.0.1', port: ports.auth })).toBe(false);
       expect(processesMentioning(folder)).toEqual([]);
     } finally {

@@ -35,7 +35,9 @@ export async function waitForPort(address: Address, options: WaitOptions): Promi
     if (reason) throw reason;
     if (await isListening(address)) return;
     if (Date.now() > deadline) {
-      throw new Error(`nothing listens on ${address.host}:${address.port} after ${options.timeoutMs} ms`);
+      throw new Error(
+        `nothing listens on ${address.host}:${address.port} after ${options.timeoutMs} ms`,
+      );
     }
     await sleep(options.intervalMs ?? 250);
   }
@@ -46,7 +48,9 @@ export async function waitForPortClosed(address: Address, options: WaitOptions):
   const deadline = Date.now() + options.timeoutMs;
   while (await isListening(address)) {
     if (Date.now() > deadline) {
-      throw new Error(`${address.host}:${address.port} is still in use after ${options.timeoutMs} ms`);
+      throw new Error(
+        `${address.host}:${address.port} is still in use after ${options.timeoutMs} ms`,
+      );
     }
     await sleep(options.intervalMs ?? 500);
   }

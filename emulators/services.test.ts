@@ -21,10 +21,14 @@ describe('startServices', () => {
   it('prints one line per service with its address and stops them last started first', async () => {
     const events: string[] = [];
     const lines: string[] = [];
-    const started = await startServices([fakeService('Auth', events), fakeService('Database', events)], (line) =>
-      lines.push(line),
+    const started = await startServices(
+      [fakeService('Auth', events), fakeService('Database', events)],
+      (line) => lines.push(line),
     );
-    expect(lines).toEqual(['Auth      http://127.0.0.1/Auth', 'Database  http://127.0.0.1/Database']);
+    expect(lines).toEqual([
+      'Auth      http://127.0.0.1/Auth',
+      'Database  http://127.0.0.1/Database',
+    ]);
     await started.stopAll();
     expect(events).toEqual(['start Auth', 'start Database', 'stop Database', 'stop Auth']);
   });
@@ -32,7 +36,11 @@ describe('startServices', () => {
   it('stops the services that started when another one fails, and names the failure', async () => {
     const events: string[] = [];
     const start = startServices(
-      [fakeService('Auth', events), fakeService('Database', events, true), fakeService('App', events)],
+      [
+        fakeService('Auth', events),
+        fakeService('Database', events, true),
+        fakeService('App', events),
+      ],
       () => undefined,
     );
     await expect(start).rejects.toThrow('Database: port taken');

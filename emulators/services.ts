@@ -19,7 +19,10 @@ export interface StartedServices {
 
 export type Print = (line: string) => void;
 
-export async function startServices(services: LocalService[], print: Print): Promise<StartedServices> {
+export async function startServices(
+  services: LocalService[],
+  print: Print,
+): Promise<StartedServices> {
   const started: RunningService[] = [];
   const width = Math.max(...services.map((service) => service.title.length));
   const results = await Promise.allSettled(

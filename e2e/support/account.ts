@@ -92,12 +92,20 @@ export async function signingIn(page: Page, step: () => Promise<void>): Promise<
     const counter = window as unknown as { rootTabScreens: number };
     counter.rootTabScreens = 0;
     new MutationObserver((records) => {
-      for (const record of records) for (const node of record.addedNodes) if ((node as Element).tagName === 'PAGE-TABS') counter.rootTabScreens++;
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if ((node as Element).tagName === 'PAGE-TABS') counter.rootTabScreens++;
     }).observe(nav, { childList: true });
   });
   await step();
-  await page.waitForFunction(() => (window as unknown as { rootTabScreens: number }).rootTabScreens >= 2, undefined, { timeout: 30_000 });
-  await page.waitForFunction(() => document.querySelector('ion-app > ion-nav')?.children.length === 1);
+  await page.waitForFunction(
+    () => (window as unknown as { rootTabScreens: number }).rootTabScreens >= 2,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForFunction(
+    () => document.querySelector('ion-app > ion-nav')?.children.length === 1,
+  );
   await page.locator('ion-app > ion-nav > page-tabs').waitFor({ state: 'visible' });
 }
 
@@ -113,9 +121,18 @@ export async function topAlert(page: Page): Promise<Locator> {
   return alert;
 }
 
-export async function alertContent(alert: Locator): Promise<{ header: string; subHeader: string; message: string }> {
-  const text = async (selector: string) => ((await alert.locator(selector).count()) ? (await alert.locator(selector).innerText()).trim() : '');
-  return { header: await text('.alert-title'), subHeader: await text('.alert-sub-title'), message: await text('.alert-message') };
+export async function alertContent(
+  alert: Locator,
+): Promise<{ header: string; subHeader: string; message: string }> {
+  const text = async (selector: string) =>
+    (await alert.locator(selector).count())
+      ? (await alert.locator(selector).innerText()).trim()
+      : '';
+  return {
+    header: await text('.alert-title'),
+    subHeader: await text('.alert-sub-title'),
+    message: await text('.alert-message'),
+  };
 }
 
 export async function pressAlertButton(alert: Locator, text: string): Promise<void> {
@@ -134,18 +151,26 @@ export async function chooseTestAccount(page: Page, buttonText: string): Promise
 
 /** An e-mail account made the way the service would make it, without the app. */
 export async function createAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   const body = (await response.json()) as { localId?: string };
-  if (!response.ok || !body.localId) throw new Error(`accounts:signUp ${response.status} ${JSON.stringify(body)}`);
+  if (!response.ok || !body.localId)
+    throw new Error(`accounts:signUp ${response.status} ${JSON.stringify(body)}`);
   return body.localId;
 }
 
 /** Waits for the member record that matches, as the app writes it without waiting. */
-export async function waitForMember(what: string, matches: (record: MemberRecord) => boolean, timeoutMs = 15_000): Promise<{ uid: string; record: MemberRecord }> {
+export async function waitForMember(
+  what: string,
+  matches: (record: MemberRecord) => boolean,
+  timeoutMs = 15_000,
+): Promise<{ uid: string; record: MemberRecord }> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const members = (await db.get<Record<string, MemberRecord> | null>('userProfile')) ?? {};

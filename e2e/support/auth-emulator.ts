@@ -26,14 +26,18 @@ export const authEmulator = {
 
   /** Every SMS code the emulator has sent, oldest first. */
   async verificationCodes(): Promise<VerificationCode[]> {
-    const body = await requestJson<{ verificationCodes?: VerificationCode[] }>(`${emulatorApi}/verificationCodes`);
+    const body = await requestJson<{ verificationCodes?: VerificationCode[] }>(
+      `${emulatorApi}/verificationCodes`,
+    );
     return body.verificationCodes ?? [];
   },
 
   /** Applies the latest verification mail sent to the address, as its link would. */
   async verifyEmail(email: string): Promise<void> {
     const mail = await waitFor(`a verification mail to ${email}`, async () =>
-      (await authEmulator.oobCodes()).filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL').at(-1),
+      (await authEmulator.oobCodes())
+        .filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL')
+        .at(-1),
     );
     await requestJson(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:update?key=test`, {
       method: 'POST',
@@ -44,7 +48,9 @@ export const authEmulator = {
   /** The latest password-reset mail sent to the address. */
   async passwordResetMail(email: string): Promise<OobCode> {
     return waitFor(`a password-reset mail to ${email}`, async () =>
-      (await authEmulator.oobCodes()).filter((c) => c.email === email && c.requestType === 'PASSWORD_RESET').at(-1),
+      (await authEmulator.oobCodes())
+        .filter((c) => c.email === email && c.requestType === 'PASSWORD_RESET')
+        .at(-1),
     );
   },
 
@@ -73,7 +79,11 @@ async function requestJson<T = unknown>(url: string, init: RequestInit = {}): Pr
 }
 
 /** Polls until the lookup finds something (the app's request may still be on its way). */
-async function waitFor<T>(what: string, lookup: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
+async function waitFor<T>(
+  what: string,
+  lookup: () => Promise<T | undefined>,
+  timeoutMs = 10_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const found = await lookup();

@@ -7,7 +7,10 @@ import { promisify } from 'node:util';
 import { REPO_ROOT } from '../../emulators/config';
 import { BUILD_DIR } from './config';
 
-const ngCli = join(dirname(createRequire(import.meta.url).resolve('@angular/cli/package.json')), 'bin/ng.js');
+const ngCli = join(
+  dirname(createRequire(import.meta.url).resolve('@angular/cli/package.json')),
+  'bin/ng.js',
+);
 
 export async function buildAppForTests(): Promise<string> {
   try {

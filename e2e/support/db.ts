@@ -17,7 +17,11 @@ export function restUrl(path: string): string {
 }
 
 /** A raw REST request, for tests that look at the status. */
-export function dbRequest(method: string, path: string, options: RestOptions = {}): Promise<Response> {
+export function dbRequest(
+  method: string,
+  path: string,
+  options: RestOptions = {},
+): Promise<Response> {
   const credential = options.credential === undefined ? 'owner' : options.credential;
   return fetch(restUrl(path), {
     method,

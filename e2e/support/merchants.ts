@@ -18,7 +18,10 @@ const identityToolkit = `${AUTH_URL}/identitytoolkit.googleapis.com/v1`;
 async function authRest<T>(path: string, body: unknown, admin = false): Promise<T> {
   const response = await fetch(`${identityToolkit}/${path}?key=e2e-key`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(admin ? { Authorization: 'Bearer owner' } : {}) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(admin ? { Authorization: 'Bearer owner' } : {}),
+    },
     body: JSON.stringify(body),
   });
   const text = await response.text();
@@ -33,7 +36,11 @@ async function authRest<T>(path: string, body: unknown, admin = false): Promise<
 export async function createMember(name: string): Promise<TestMember> {
   const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@example.com`;
   const password = 'rahasia123';
-  const { localId } = await authRest<{ localId: string }>('accounts:signUp', { email, password, returnSecureToken: true });
+  const { localId } = await authRest<{ localId: string }>('accounts:signUp', {
+    email,
+    password,
+    returnSecureToken: true,
+  });
   await authRest('accounts:update', { localId, emailVerified: true, displayName: name }, true);
   await db.put(`userProfile/${localId}`, {
     email,
@@ -77,19 +84,26 @@ export async function signInMember(page: Page, member: TestMember): Promise<void
  * than once while it finishes.
  */
 export async function waitForSettledRoot(page: Page, quietMs = 1500): Promise<void> {
-  await waitUntil('a settled tab screen', async () => {
-    const marked = await page.evaluate(() => {
-      const tabs = document.querySelector('ion-app > ion-nav > page-tabs');
-      if (!tabs || document.querySelector('ion-loading')) return false;
-      tabs.setAttribute('data-e2e-settled', '1');
-      return true;
-    });
-    if (!marked) return false;
-    await page.waitForTimeout(quietMs);
-    return page.evaluate(
-      () => document.querySelector('ion-app > ion-nav > page-tabs')?.getAttribute('data-e2e-settled') === '1' && !document.querySelector('ion-loading'),
-    );
-  }, 30_000);
+  await waitUntil(
+    'a settled tab screen',
+    async () => {
+      const marked = await page.evaluate(() => {
+        const tabs = document.querySelector('ion-app > ion-nav > page-tabs');
+        if (!tabs || document.querySelector('ion-loading')) return false;
+        tabs.setAttribute('data-e2e-settled', '1');
+        return true;
+      });
+      if (!marked) return false;
+      await page.waitForTimeout(quietMs);
+      return page.evaluate(
+        () =>
+          document
+            .querySelector('ion-app > ion-nav > page-tabs')
+            ?.getAttribute('data-e2e-settled') === '1' && !document.querySelector('ion-loading'),
+      );
+    },
+    30_000,
+  );
 }
 
 /** The home screen of the outermost tab screen's home tab (the one on show). */
@@ -99,11 +113,17 @@ export function shownHome(page: Page): Locator {
 
 /** The merchant keys of the pictures in one part of the home screen, in the order shown. */
 export async function keysIn(list: Locator): Promise<string[]> {
-  return list.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-key') ?? ''));
+  return list.evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('data-key') ?? ''),
+  );
 }
 
 /** Polls until the check holds. */
-export async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+export async function waitUntil(
+  what: string,
+  check: () => Promise<boolean>,
+  timeoutMs = 15_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (await check()) return;
@@ -127,7 +147,10 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
 }
 
 /** A merchant record with every field the screens read; `overrides` replace fields or, as undefined, drop them. */
-export function merchantFixture(key: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function merchantFixture(
+  key: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   const record: Record<string, unknown> = {
     name: `Merchant ${key}`,
     photo: `assets/images/merchants/${key}.png`,
@@ -145,11 +168,14 @@ export function merchantFixture(key: string, overrides: Record<string, unknown> 
     address: { a1: `Jalan ${key} <br>Jakarta` },
     ...overrides,
   };
-  for (const [field, value] of Object.entries(record)) if (value === undefined) delete record[field];
+  for (const [field, value] of Object.entries(record))
+    if (value === undefined) delete record[field];
   return record;
 }
 
 /** Replaces every merchant by the given ones. */
-export async function putMerchants(merchants: Record<string, Record<string, unknown>>): Promise<void> {
+export async function putMerchants(
+  merchants: Record<string, Record<string, unknown>>,
+): Promise<void> {
   await db.put('merchants/merchant/items', merchants);
 }

@@ -8,7 +8,8 @@ export interface AuthVariable {
   token: Record<string, unknown>;
 }
 
-export type Identity = { kind: 'owner' } | { kind: 'anonymous' } | { kind: 'user'; auth: AuthVariable; expires: number };
+export type Identity =
+  { kind: 'owner' } | { kind: 'anonymous' } | { kind: 'user'; auth: AuthVariable; expires: number };
 
 export const OWNER_CREDENTIAL = 'owner';
 export const ANONYMOUS: Identity = { kind: 'anonymous' };
@@ -17,7 +18,11 @@ export type TokenResult =
   | { ok: true; identity: Identity }
   | { ok: false; status: 'invalid_token' | 'expired_token'; message: string };
 
-const INVALID: TokenResult = { ok: false, status: 'invalid_token', message: 'Could not parse auth token.' };
+const INVALID: TokenResult = {
+  ok: false,
+  status: 'invalid_token',
+  message: 'Could not parse auth token.',
+};
 
 function decodeSegment(segment: string): unknown {
   if (!/^[A-Za-z0-9_-]*={0,2}$/.test(segment)) throw new Error('not base64url');
@@ -53,7 +58,8 @@ export function identityFromCredential(credential: unknown, nowMs = Date.now()):
   if (typeof uid !== 'string' || uid === '' || uid.length > 128) return INVALID;
   const expires = claims['exp'];
   if (typeof expires !== 'number' || !Number.isFinite(expires)) return INVALID;
-  if (expires * 1000 <= nowMs) return { ok: false, status: 'expired_token', message: 'Auth token is expired.' };
+  if (expires * 1000 <= nowMs)
+    return { ok: false, status: 'expired_token', message: 'Auth token is expired.' };
   const token = JSON.parse(JSON.stringify(claims)) as Record<string, unknown>;
   return {
     ok: true,

@@ -6,7 +6,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectDatabaseEmulator, equalTo, get, getDatabase, orderByChild, query, ref, set, startAt } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  equalTo,
+  get,
+  getDatabase,
+  orderByChild,
+  query,
+  ref,
+  set,
+  startAt,
+} from 'firebase/database';
 import { startDatabaseServer } from './server';
 
 const MERCHANTS = 10_000;
@@ -45,7 +55,9 @@ async function timed(label: string, rounds: number, action: () => Promise<number
     children = await action();
     times.push(performance.now() - started);
   }
-  console.log(`${label.padEnd(52)} ${String(children).padStart(6)} children  median ${median(times).toFixed(1)} ms  (first ${times[0].toFixed(1)} ms)`);
+  console.log(
+    `${label.padEnd(52)} ${String(children).padStart(6)} children  median ${median(times).toFixed(1)} ms  (first ${times[0].toFixed(1)} ms)`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -58,30 +70,53 @@ async function main(): Promise<void> {
     dataDir,
     seed: { master: { favoritecount: 400, value_count: 1 }, merchants: { merchant: { items } } },
   });
-  const app = initializeApp({ projectId: 'demo-vantor', databaseURL: 'wss://bench-vantor.firebaseio.com' }, 'bench');
+  const app = initializeApp(
+    { projectId: 'demo-vantor', databaseURL: 'wss://bench-vantor.firebaseio.com' },
+    'bench',
+  );
   const db = getDatabase(app);
   connectDatabaseEmulator(db, server.host, server.port);
   const itemsRef = ref(db, 'merchants/merchant/items');
   const favoriteCount = (await get(ref(db, 'master/favoritecount'))).val();
-  console.log(`seeded ${MERCHANTS} merchants and connected in ${(performance.now() - seedStarted).toFixed(0)} ms`);
-
-  await timed('home: orderByChild("category") equalTo "Best"', ROUNDS, async () =>
-    (await get(query(itemsRef, orderByChild('category'), equalTo('Best')))).size,
+  console.log(
+    `seeded ${MERCHANTS} merchants and connected in ${(performance.now() - seedStarted).toFixed(0)} ms`,
   );
-  await timed(`home: orderByChild("showcount") startAt ${favoriteCount}`, ROUNDS, async () =>
-    (await get(query(itemsRef, orderByChild('showcount'), startAt(favoriteCount)))).size,
-  );
-  await timed('home: whole /merchants/merchant/items', ROUNDS, async () => (await get(itemsRef)).size);
 
-  const owner = initializeApp({ projectId: 'demo-vantor', databaseURL: 'wss://bench-vantor.firebaseio.com' }, 'bench-owner');
+  await timed(
+    'home: orderByChild("category") equalTo "Best"',
+    ROUNDS,
+    async () => (await get(query(itemsRef, orderByChild('category'), equalTo('Best')))).size,
+  );
+  await timed(
+    `home: orderByChild("showcount") startAt ${favoriteCount}`,
+    ROUNDS,
+    async () =>
+      (await get(query(itemsRef, orderByChild('showcount'), startAt(favoriteCount)))).size,
+  );
+  await timed(
+    'home: whole /merchants/merchant/items',
+    ROUNDS,
+    async () => (await get(itemsRef)).size,
+  );
+
+  const owner = initializeApp(
+    { projectId: 'demo-vantor', databaseURL: 'wss://bench-vantor.firebaseio.com' },
+    'bench-owner',
+  );
   const ownerDb = getDatabase(owner);
   connectDatabaseEmulator(ownerDb, server.host, server.port, { mockUserToken: 'owner' });
   const started = performance.now();
   for (let i = 0; i < WRITES; i++) {
-    await set(ref(ownerDb, `userProfile/bench/history/${i}`), { namaMerchant: `Merchant ${i}`, nilai: String(i * 1000), tanggal: '2024-01-02' });
+    await set(ref(ownerDb, `userProfile/bench/history/${i}`), {
+      namaMerchant: `Merchant ${i}`,
+      nilai: String(i * 1000),
+      tanggal: '2024-01-02',
+    });
   }
   const elapsed = performance.now() - started;
-  console.log(`${WRITES} sequential durable writes (each fsync'd before "ok")   total ${elapsed.toFixed(0)} ms  ${(elapsed / WRITES).toFixed(2)} ms each  ${((WRITES / elapsed) * 1000).toFixed(0)} writes/s`);
+  console.log(
+    `${WRITES} sequential durable writes (each fsync'd before "ok")   total ${elapsed.toFixed(0)} ms  ${(elapsed / WRITES).toFixed(2)} ms each  ${((WRITES / elapsed) * 1000).toFixed(0)} writes/s`,
+  );
 
   await Promise.all([deleteApp(app), deleteApp(owner)]);
   await server.close();

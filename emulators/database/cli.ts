@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import { parseArgs } from 'node:util';
 import { DEFAULT_RULES_FILE, startDatabaseServer } from './server';
 
-const usage = 'usage: cli.ts [--port 9000] [--host 127.0.0.1] [--data .local-data/database] [--rules FILE] [--seed FILE]';
+const usage =
+  'usage: cli.ts [--port 9000] [--host 127.0.0.1] [--data .local-data/database] [--rules FILE] [--seed FILE]';
 
 function readOptions() {
   const { values } = parseArgs({
@@ -23,14 +24,17 @@ function readOptions() {
     console.log(usage);
     process.exit(values.help ? 0 : 2);
   }
-  const seed = values.seed === undefined ? undefined : JSON.parse(fs.readFileSync(values.seed, 'utf8'));
+  const seed =
+    values.seed === undefined ? undefined : JSON.parse(fs.readFileSync(values.seed, 'utf8'));
   return { port, host: values.host, dataDir: values.data, rulesFile: values.rules, seed };
 }
 
 async function main(): Promise<void> {
   const options = readOptions();
   const server = await startDatabaseServer({ ...options, log: (line) => console.log(line) });
-  console.log(`Realtime database running on http://${server.host}:${server.port} (data in ${options.dataDir})`);
+  console.log(
+    `Realtime database running on http://${server.host}:${server.port} (data in ${options.dataDir})`,
+  );
   let stopping = false;
   const stop = (): void => {
     if (stopping) return;

@@ -78,13 +78,21 @@ export class ClientSession {
     try {
       this.handle(message.request);
     } catch (error) {
-      this.log(`database ${this.namespace.name}: request failed: ${(error as Error).stack ?? error}`);
+      this.log(
+        `database ${this.namespace.name}: request failed: ${(error as Error).stack ?? error}`,
+      );
       this.send(response(message.request.r, 'internal_error', 'The request failed'));
     }
   }
 
   private reply(request: DataRequest, outcome: Outcome, data?: unknown): void {
-    this.send(response(request.r, outcome.status, outcome.status === 'ok' ? (data ?? '') : (outcome.message ?? '')));
+    this.send(
+      response(
+        request.r,
+        outcome.status,
+        outcome.status === 'ok' ? (data ?? '') : (outcome.message ?? ''),
+      ),
+    );
   }
 
   private handle(request: DataRequest): void {
@@ -105,14 +113,24 @@ export class ClientSession {
       case 'g':
         return this.get(request);
       case 'p':
-        return this.reply(request, this.namespace.write(this.identity, {
-          kind: 'set',
-          path: body['p'] as string,
-          value: body['d'],
-          hash: typeof body['h'] === 'string' ? body['h'] : undefined,
-        }));
+        return this.reply(
+          request,
+          this.namespace.write(this.identity, {
+            kind: 'set',
+            path: body['p'] as string,
+            value: body['d'],
+            hash: typeof body['h'] === 'string' ? body['h'] : undefined,
+          }),
+        );
       case 'm':
-        return this.reply(request, this.namespace.write(this.identity, { kind: 'merge', path: body['p'] as string, children: body['d'] }));
+        return this.reply(
+          request,
+          this.namespace.write(this.identity, {
+            kind: 'merge',
+            path: body['p'] as string,
+            children: body['d'],
+          }),
+        );
       case 'o':
       case 'om':
       case 'oc':
@@ -122,7 +140,10 @@ export class ClientSession {
       case 'unappeck':
         return this.reply(request, { status: 'ok' });
       default:
-        return this.reply(request, { status: 'invalid_request' as Outcome['status'], message: `Unknown action: ${request.a.slice(0, 40)}` });
+        return this.reply(request, {
+          status: 'invalid_request' as Outcome['status'],
+          message: `Unknown action: ${request.a.slice(0, 40)}`,
+        });
     }
   }
 
@@ -136,7 +157,10 @@ export class ClientSession {
     this.identity = result.identity;
     this.revokeUnreadableListens();
     const identity = result.identity;
-    const data = identity.kind === 'user' ? { auth: identity.auth, expires: identity.expires } : { auth: null, admin: true };
+    const data =
+      identity.kind === 'user'
+        ? { auth: identity.auth, expires: identity.expires }
+        : { auth: null, admin: true };
     this.send(response(request.r, 'ok', data));
   }
 
@@ -153,15 +177,22 @@ export class ClientSession {
       if (this.namespace.mayRead(this.identity, listen.path)) continue;
       this.namespace.removeListen(listen);
       this.listens.delete(id);
-      this.send(push('c', { p: listen.path.join('/'), q: listen.query ? [listen.queryObject] : undefined }));
+      this.send(
+        push('c', { p: listen.path.join('/'), q: listen.query ? [listen.queryObject] : undefined }),
+      );
     }
   }
 
-  private readListenTarget(body: Record<string, unknown>): { path: string[]; query?: QuerySpec; tag?: number } {
+  private readListenTarget(body: Record<string, unknown>): {
+    path: string[];
+    query?: QuerySpec;
+    tag?: number;
+  } {
     const path = parsePath(body['p']);
     const tag = body['t'];
     if (tag === undefined || tag === null) return { path };
-    if (typeof tag !== 'number' || !Number.isSafeInteger(tag)) throw new InvalidDataError('invalid_data', 'Invalid query tag');
+    if (typeof tag !== 'number' || !Number.isSafeInteger(tag))
+      throw new InvalidDataError('invalid_data', 'Invalid query tag');
     return { path, query: parseWireQuery(body['q'] ?? {}), tag };
   }
 
@@ -191,7 +222,10 @@ export class ClientSession {
     };
     this.listens.set(id, listen);
     this.namespace.addListen(listen);
-    const warnings = target.query && !this.namespace.hasIndexFor(target.path, target.query) ? { w: ['no_index'] } : {};
+    const warnings =
+      target.query && !this.namespace.hasIndexFor(target.path, target.query)
+        ? { w: ['no_index'] }
+        : {};
     this.reply(request, { status: 'ok' }, warnings);
   }
 
@@ -222,7 +256,13 @@ export class ClientSession {
       return this.replyInvalid(request, error);
     }
     const outcome = this.namespace.read(this.identity, path, query);
-    this.send(response(request.r, outcome.status, outcome.status === 'ok' ? outcome.value : outcome.message));
+    this.send(
+      response(
+        request.r,
+        outcome.status,
+        outcome.status === 'ok' ? outcome.value : outcome.message,
+      ),
+    );
   }
 
   private onDisconnect(request: DataRequest): void {
@@ -233,12 +273,16 @@ export class ClientSession {
       return this.replyInvalid(request, error);
     }
     if (request.a === 'oc') {
-      this.disconnectWrites = this.disconnectWrites.filter((write) => !path.every((key, i) => write.path[i] === key));
+      this.disconnectWrites = this.disconnectWrites.filter(
+        (write) => !path.every((key, i) => write.path[i] === key),
+      );
       return this.reply(request, { status: 'ok' });
     }
     const pathText = request.b['p'] as string;
     const write: WriteRequest =
-      request.a === 'o' ? { kind: 'set', path: pathText, value: request.b['d'] } : { kind: 'merge', path: pathText, children: request.b['d'] };
+      request.a === 'o'
+        ? { kind: 'set', path: pathText, value: request.b['d'] }
+        : { kind: 'merge', path: pathText, children: request.b['d'] };
     const check = this.namespace.checkOnly(this.identity, write);
     if (check.status === 'ok') this.disconnectWrites.push({ path, request: write });
     this.reply(request, check);
@@ -257,9 +301,12 @@ export class ClientSession {
     for (const write of this.disconnectWrites) {
       try {
         const outcome = this.namespace.write(this.identity, write.request);
-        if (outcome.status !== 'ok') this.log(`database ${this.namespace.name}: disconnect write refused: ${outcome.status}`);
+        if (outcome.status !== 'ok')
+          this.log(`database ${this.namespace.name}: disconnect write refused: ${outcome.status}`);
       } catch (error) {
-        this.log(`database ${this.namespace.name}: disconnect write failed: ${(error as Error).message}`);
+        this.log(
+          `database ${this.namespace.name}: disconnect write failed: ${(error as Error).message}`,
+        );
       }
     }
     this.disconnectWrites = [];

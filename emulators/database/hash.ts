@@ -51,7 +51,8 @@ export function doubleToHex(input: number): string {
   bits.reverse();
   const text = bits.join('');
   let hex = '';
-  for (let i = 0; i < 64; i += 8) hex += parseInt(text.substr(i, 8), 2).toString(16).padStart(2, '0');
+  for (let i = 0; i < 64; i += 8)
+    hex += parseInt(text.substr(i, 8), 2).toString(16).padStart(2, '0');
   return hex;
 }
 
@@ -60,7 +61,9 @@ export function valueHash(node: Json): string {
   if (node === null) return '';
   if (!isObject(node)) {
     const type = typeof node;
-    return sha1Base64(type + ':' + (type === 'number' ? doubleToHex(node as number) : String(node)));
+    return sha1Base64(
+      type + ':' + (type === 'number' ? doubleToHex(node as number) : String(node)),
+    );
   }
   let text = '';
   for (const key of Object.keys(node).sort(compareKeys)) {

@@ -22,12 +22,7 @@ import { NamespaceStore } from './storage';
 import type { Identity } from './auth-token';
 
 export type Status =
-  | 'ok'
-  | 'permission_denied'
-  | 'datastale'
-  | 'invalid_path'
-  | 'invalid_data'
-  | 'unavailable';
+  'ok' | 'permission_denied' | 'datastale' | 'invalid_path' | 'invalid_data' | 'unavailable';
 
 export interface Outcome {
   status: Status;
@@ -129,7 +124,10 @@ export class Namespace {
     return 'status' in prepared ? prepared : { status: 'ok' };
   }
 
-  private prepare(identity: Identity, request: WriteRequest): Outcome | { changes: Change[]; newRoot: Json } {
+  private prepare(
+    identity: Identity,
+    request: WriteRequest,
+  ): Outcome | { changes: Change[]; newRoot: Json } {
     if (isPriorityPath(request.path)) return { status: 'ok' };
     let changes: Change[];
     const now = Date.now();
@@ -137,9 +135,13 @@ export class Namespace {
       const path = parsePath(request.path);
       if (request.kind === 'set') {
         if (request.hash !== undefined && request.hash !== valueHash(getAt(this.root, path))) {
-          return this.mayRead(identity, path) ? { status: 'datastale', message: 'Transaction hash does not match' } : DENIED;
+          return this.mayRead(identity, path)
+            ? { status: 'datastale', message: 'Transaction hash does not match' }
+            : DENIED;
         }
-        changes = [{ path, value: normalizeValue(request.value, getAt(this.root, path), now, path.length) }];
+        changes = [
+          { path, value: normalizeValue(request.value, getAt(this.root, path), now, path.length) },
+        ];
       } else {
         changes = mergeChanges(path, withoutPriorities(request.children), this.root, now);
       }
@@ -148,7 +150,10 @@ export class Namespace {
     }
     if (changes.length === 0) return { status: 'ok' };
     const newRoot = applyChanges(this.root, changes);
-    if (identity.kind !== 'owner' && checkWrite(this.rules, this.access(identity), this.root, newRoot, changes) !== 'ok') {
+    if (
+      identity.kind !== 'owner' &&
+      checkWrite(this.rules, this.access(identity), this.root, newRoot, changes) !== 'ok'
+    ) {
       return DENIED;
     }
     return { changes, newRoot };
@@ -209,7 +214,10 @@ export class Namespace {
 
   private notifyOne(listen: Listen, changes: readonly Change[]): void {
     const covering = changes.some((change) => isAncestorOrSelf(change.path, listen.path));
-    const inside = changes.filter((change) => !isAncestorOrSelf(change.path, listen.path) && isAncestorOrSelf(listen.path, change.path));
+    const inside = changes.filter(
+      (change) =>
+        !isAncestorOrSelf(change.path, listen.path) && isAncestorOrSelf(listen.path, change.path),
+    );
     if (!covering && inside.length === 0) return;
     if (listen.query && !loadsAllData(listen.query)) {
       this.sendCurrent(listen, false);
@@ -219,7 +227,8 @@ export class Namespace {
       listen.push('d', { p: pathText(inside[0].path), d: inside[0].value });
     } else {
       const children = newObject();
-      for (const change of inside) children[pathText(change.path.slice(listen.path.length))] = change.value;
+      for (const change of inside)
+        children[pathText(change.path.slice(listen.path.length))] = change.value;
       listen.push('m', { p: pathText(listen.path), d: children });
     }
   }

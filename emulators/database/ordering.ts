@@ -2,7 +2,16 @@
 // its side: keys that are 32-bit integers first (numerically), then the other
 // keys as text; values null < false < true < numbers < text < objects, ties
 // broken by key.
-import { InvalidDataError, Json, JsonObject, childAt, getAt, isObject, isValidKey, newObject } from './tree';
+import {
+  InvalidDataError,
+  Json,
+  JsonObject,
+  childAt,
+  getAt,
+  isObject,
+  isValidKey,
+  newObject,
+} from './tree';
 
 export const MIN_NAME = '[MIN_NAME]';
 export const MAX_NAME = '[MAX_NAME]';
@@ -50,10 +59,7 @@ export function compareValues(a: Json, b: Json): number {
 }
 
 export type QueryIndex =
-  | { kind: 'priority' }
-  | { kind: 'key' }
-  | { kind: 'value' }
-  | { kind: 'child'; path: string[] };
+  { kind: 'priority' } | { kind: 'key' } | { kind: 'value' } | { kind: 'child'; path: string[] };
 
 export interface QueryBound {
   value: Json;
@@ -75,7 +81,8 @@ export function indexFromName(name: string): QueryIndex {
   if (name === '.key') return { kind: 'key' };
   if (name === '.value') return { kind: 'value' };
   const path = name.split('/').filter((key) => key !== '');
-  if (path.length === 0 || !path.every(isValidKey)) throw new InvalidDataError('invalid_data', 'Invalid query index');
+  if (path.length === 0 || !path.every(isValidKey))
+    throw new InvalidDataError('invalid_data', 'Invalid query index');
   return { kind: 'child', path };
 }
 
@@ -87,7 +94,13 @@ function isBoundValue(value: unknown): value is Json {
   return value === null || ['string', 'number', 'boolean'].includes(typeof value);
 }
 
-function readBound(query: Record<string, unknown>, value: string, name: string, inclusive: string, edge: string) {
+function readBound(
+  query: Record<string, unknown>,
+  value: string,
+  name: string,
+  inclusive: string,
+  edge: string,
+) {
   if (!(value in query)) return undefined;
   const boundValue = query[value];
   const boundName = query[name] ?? edge;
@@ -95,7 +108,8 @@ function readBound(query: Record<string, unknown>, value: string, name: string, 
     throw new InvalidDataError('invalid_data', 'Invalid query bound');
   }
   const isInclusive = query[inclusive] ?? true;
-  if (typeof isInclusive !== 'boolean') throw new InvalidDataError('invalid_data', 'Invalid query bound');
+  if (typeof isInclusive !== 'boolean')
+    throw new InvalidDataError('invalid_data', 'Invalid query bound');
   return { value: boundValue, name: boundName, inclusive: isInclusive };
 }
 
@@ -106,7 +120,8 @@ export function parseWireQuery(query: unknown): QuerySpec {
   }
   const q = query as Record<string, unknown>;
   const indexText = q['i'] ?? '.priority';
-  if (typeof indexText !== 'string') throw new InvalidDataError('invalid_data', 'Invalid query index');
+  if (typeof indexText !== 'string')
+    throw new InvalidDataError('invalid_data', 'Invalid query index');
   const spec: QuerySpec = {
     index: indexFromName(indexText),
     start: readBound(q, 'sp', 'sn', 'sin', MIN_NAME),
@@ -120,12 +135,14 @@ export function parseWireQuery(query: unknown): QuerySpec {
     }
     spec.limit = limit;
     const viewFrom = q['vf'] ?? (spec.start ? 'l' : 'r');
-    if (viewFrom !== 'l' && viewFrom !== 'r') throw new InvalidDataError('invalid_data', 'Invalid query limit');
+    if (viewFrom !== 'l' && viewFrom !== 'r')
+      throw new InvalidDataError('invalid_data', 'Invalid query limit');
     spec.fromRight = viewFrom === 'r';
   }
   if (spec.index.kind === 'key') {
     for (const bound of [spec.start, spec.end]) {
-      if (bound && typeof bound.value !== 'string') throw new InvalidDataError('invalid_data', 'A key bound must be text');
+      if (bound && typeof bound.value !== 'string')
+        throw new InvalidDataError('invalid_data', 'A key bound must be text');
     }
   }
   return spec;
@@ -154,7 +171,11 @@ function indexedValue(index: QueryIndex, node: Json): Json {
   }
 }
 
-function compareEntries(index: QueryIndex, a: { key: string; indexed: Json }, b: { key: string; indexed: Json }) {
+function compareEntries(
+  index: QueryIndex,
+  a: { key: string; indexed: Json },
+  b: { key: string; indexed: Json },
+) {
   if (index.kind === 'key') return compareKeys(a.key, b.key);
   return compareValues(a.indexed, b.indexed) || compareKeys(a.key, b.key);
 }
@@ -189,7 +210,9 @@ export function orderedChildren(node: Json, spec: QuerySpec): [string, Json][] {
   entries.sort((a, b) => compareEntries(spec.index, a, b));
   let chosen = entries;
   if (spec.limit !== undefined && entries.length > spec.limit) {
-    chosen = spec.fromRight ? entries.slice(entries.length - spec.limit) : entries.slice(0, spec.limit);
+    chosen = spec.fromRight
+      ? entries.slice(entries.length - spec.limit)
+      : entries.slice(0, spec.limit);
   }
   return chosen.map((entry) => [entry.key, entry.node]);
 }

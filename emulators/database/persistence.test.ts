@@ -13,9 +13,13 @@ const namespace = 'persist-test';
 
 /** Starts the command in its own process and resolves with its port once it logs its address. */
 function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', cli, '--port', '0', '--data', dataDir], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', cli, '--port', '0', '--data', dataDir],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -29,7 +33,10 @@ function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; por
 }
 
 function ownerClient(port: number, name: string) {
-  const app = initializeApp({ projectId: 'demo-vantor', databaseURL: `wss://${namespace}.firebaseio.com` }, name);
+  const app = initializeApp(
+    { projectId: 'demo-vantor', databaseURL: `wss://${namespace}.firebaseio.com` },
+    name,
+  );
   const db = getDatabase(app);
   connectDatabaseEmulator(db, '127.0.0.1', port, { mockUserToken: 'owner' });
   return { app, db };
@@ -51,7 +58,9 @@ describe('persistence', () => {
     const writer = ownerClient(first.port, 'persist-writer');
     const acknowledged: number[] = [];
     const writes = Array.from({ length: 200 }, (_, i) =>
-      set(ref(writer.db, `visits/v${i}`), { nilai: i, text: 'x'.repeat(i % 7) }).then(() => acknowledged.push(i)),
+      set(ref(writer.db, `visits/v${i}`), { nilai: i, text: 'x'.repeat(i % 7) }).then(() =>
+        acknowledged.push(i),
+      ),
     );
     await Promise.all(writes.slice(0, 150));
     await update(ref(writer.db, 'master'), { value_count: 99, big: 'y'.repeat(40000) });
@@ -87,7 +96,11 @@ describe('the namespace store', () => {
     expect(loaded.droppedJournalBytes).toBeGreaterThan(0);
     reopened.append([{ path: ['a'], value: 3 }]);
     reopened.close();
-    expect(new NamespaceStore(folder).open(undefined).root).toEqual({ seeded: true, a: 3, b: { c: 'two' } });
+    expect(new NamespaceStore(folder).open(undefined).root).toEqual({
+      seeded: true,
+      a: 3,
+      b: { c: 'two' },
+    });
   });
 
   it('folds the journal into the snapshot without replaying writes twice', () => {
@@ -98,7 +111,9 @@ describe('the namespace store', () => {
     store.compact({ n: 1 });
     store.append([{ path: ['m'], value: 2 }]);
     store.close();
-    expect(fs.readFileSync(path.join(folder, 'journal.jsonl'), 'utf8').trim().split('\n')).toHaveLength(1);
+    expect(
+      fs.readFileSync(path.join(folder, 'journal.jsonl'), 'utf8').trim().split('\n'),
+    ).toHaveLength(1);
     expect(new NamespaceStore(folder).open(undefined).root).toEqual({ n: 1, m: 2 });
     expect(fs.readdirSync(folder).sort()).toEqual(['journal.jsonl', 'snapshot.json']);
   });

@@ -26,13 +26,17 @@ function rawClient(bed: TestBed, query = `v=5&ns=${bed.namespace}`): Promise<Raw
     async request(action, body) {
       const r = ++requestNumber;
       socket.send(JSON.stringify({ t: 'd', d: { r, a: action, b: body } }));
-      const reply = await waitFor(() => messages.find((message) => message.t === 'd' && message.d.r === r));
+      const reply = await waitFor(() =>
+        messages.find((message) => message.t === 'd' && message.d.r === r),
+      );
       return reply.d.b;
     },
   };
   return new Promise((resolve, reject) => {
     socket.once('open', () => resolve(client));
-    socket.once('unexpected-response', (_req, res) => reject(new Error(`refused: ${res.statusCode}`)));
+    socket.once('unexpected-response', (_req, res) =>
+      reject(new Error(`refused: ${res.statusCode}`)),
+    );
   });
 }
 
@@ -47,11 +51,19 @@ describe('the WebSocket protocol', () => {
   it('greets with the handshake, answers pings and ignores keep-alives', async () => {
     const client = await rawClient(bed);
     await waitFor(() => (client.messages.length > 0 ? true : undefined));
-    expect(client.messages[0]).toMatchObject({ t: 'c', d: { t: 'h', d: { v: '5', s: expect.any(String), ts: expect.any(Number) } } });
+    expect(client.messages[0]).toMatchObject({
+      t: 'c',
+      d: { t: 'h', d: { v: '5', s: expect.any(String), ts: expect.any(Number) } },
+    });
     client.socket.send('0');
     client.socket.send(JSON.stringify({ t: 'c', d: { t: 'p', d: {} } }));
-    await waitFor(() => client.messages.find((message) => message.t === 'c' && message.d.t === 'o'));
-    expect(await client.request('g', { p: '/master/version', q: {} })).toEqual({ s: 'ok', d: '12' });
+    await waitFor(() =>
+      client.messages.find((message) => message.t === 'c' && message.d.t === 'o'),
+    );
+    expect(await client.request('g', { p: '/master/version', q: {} })).toEqual({
+      s: 'ok',
+      d: '12',
+    });
     client.socket.close();
   });
 
@@ -59,17 +71,30 @@ describe('the WebSocket protocol', () => {
     ['an unknown action', 'zz', {}, 'invalid_request'],
     ['a key with a forbidden character', 'p', { p: '/master/a.b', d: 1 }, 'invalid_path'],
     ['a path that is not text', 'g', { p: 42, q: {} }, 'invalid_path'],
-    ['a value with a forbidden key', 'p', { p: '/x', d: { 'a$b': 1 } }, 'invalid_data'],
-    ['an update key with a control character', 'm', { p: '/x', d: { 'a\u0001': 1 } }, 'invalid_path'],
+    ['a value with a forbidden key', 'p', { p: '/x', d: { a$b: 1 } }, 'invalid_data'],
+    [
+      'an update key with a control character',
+      'm',
+      { p: '/x', d: { 'a\u0001': 1 } },
+      'invalid_path',
+    ],
     ['a malformed query', 'q', { p: '/master', t: 1, q: { l: -3 }, h: '' }, 'invalid_data'],
     ['an unknown server value', 'p', { p: '/x', d: { '.sv': 'tomorrow' } }, 'invalid_data'],
     ['an update that is no object', 'm', { p: '/x', d: 'text' }, 'invalid_data'],
     ['a malformed token', 'auth', { cred: 'a.b.c' }, 'invalid_token'],
-    ['an expired token', 'auth', { cred: unsignedToken({ ...memberClaims('u1'), exp: 1000 }) }, 'expired_token'],
+    [
+      'an expired token',
+      'auth',
+      { cred: unsignedToken({ ...memberClaims('u1'), exp: 1000 }) },
+      'expired_token',
+    ],
   ])('answers %s with an error status and stays usable', async (_name, action, body, status) => {
     const client = await rawClient(bed);
     expect((await client.request(action, body)).s).toBe(status);
-    expect(await client.request('g', { p: '/master/value_count', q: {} })).toEqual({ s: 'ok', d: 1 });
+    expect(await client.request('g', { p: '/master/value_count', q: {} })).toEqual({
+      s: 'ok',
+      d: 1,
+    });
     client.socket.close();
   });
 
@@ -78,11 +103,16 @@ describe('the WebSocket protocol', () => {
     ['a binary frame', (socket) => socket.send(Buffer.from([1, 2, 3]))],
     ['a frame larger than the limit', (socket) => socket.send('x'.repeat(2 * 1024 * 1024))],
     ['a frame count beyond the message limit', (socket) => socket.send('999999')],
-    ['a message without request number', (socket) => socket.send(JSON.stringify({ t: 'd', d: { a: 'p', b: {} } }))],
+    [
+      'a message without request number',
+      (socket) => socket.send(JSON.stringify({ t: 'd', d: { a: 'p', b: {} } })),
+    ],
   ])('closes the connection on %s and keeps serving the others', async (_name, misbehave) => {
     const bystander = bed.client();
     const values: unknown[] = [];
-    const stop = onValue(ref(bystander.db, 'master/value_count'), (snapshot) => values.push(snapshot.val()));
+    const stop = onValue(ref(bystander.db, 'master/value_count'), (snapshot) =>
+      values.push(snapshot.val()),
+    );
     const client = await rawClient(bed);
     misbehave(client.socket);
     expect(await client.closed).toBeGreaterThan(1000);
@@ -98,7 +128,10 @@ describe('the WebSocket protocol', () => {
     client.socket.send('{"t":"d","d":{"r":1,');
     client.socket.terminate();
     const reader = await rawClient(bed);
-    expect(await reader.request('g', { p: '/master/value_count', q: {} })).toEqual({ s: 'ok', d: 1 });
+    expect(await reader.request('g', { p: '/master/value_count', q: {} })).toEqual({
+      s: 'ok',
+      d: 1,
+    });
     reader.socket.close();
   });
 
@@ -110,7 +143,10 @@ describe('the WebSocket protocol', () => {
   it('carries large values over split frames both ways', async () => {
     const writer = bed.client('owner');
     const reader = bed.client('owner');
-    const big = { text: 'ü'.repeat(300_000), list: Array.from({ length: 3000 }, (_, i) => ({ i, name: `item ${i}` })) };
+    const big = {
+      text: 'ü'.repeat(300_000),
+      list: Array.from({ length: 3000 }, (_, i) => ({ i, name: `item ${i}` })),
+    };
     await set(ref(writer.db, 'big'), big);
     const stored = (await get(ref(reader.db, 'big'))).val();
     expect(stored.text).toBe(big.text);
@@ -120,16 +156,25 @@ describe('the WebSocket protocol', () => {
 
   it('runs the queued disconnect writes when a client goes away, except cancelled ones', async () => {
     const leaving = bed.client('owner');
-    await onDisconnect(ref(leaving.db, 'presence/u1')).set({ online: false, at: serverTimestamp() });
+    await onDisconnect(ref(leaving.db, 'presence/u1')).set({
+      online: false,
+      at: serverTimestamp(),
+    });
     await onDisconnect(ref(leaving.db, 'presence/u2')).update({ online: false });
     await onDisconnect(ref(leaving.db, 'presence/u3')).set('gone');
     await onDisconnect(ref(leaving.db, 'presence/u3')).cancel();
-    await set(ref(leaving.db, 'presence'), { u1: { online: true }, u2: { online: true, name: 'B' }, u3: 'here' });
+    await set(ref(leaving.db, 'presence'), {
+      u1: { online: true },
+      u2: { online: true, name: 'B' },
+      u3: 'here',
+    });
     await deleteApp(leaving.app);
     const owner = bed.client('owner');
     let stored: any;
     const stop = onValue(ref(owner.db, 'presence'), (snapshot) => (stored = snapshot.val()));
-    await waitFor(() => (stored?.u1?.online === false && stored?.u2?.online === false ? true : undefined));
+    await waitFor(() =>
+      stored?.u1?.online === false && stored?.u2?.online === false ? true : undefined,
+    );
     stop();
     expect(stored.u1).toEqual({ online: false, at: expect.any(Number) });
     expect(stored.u2).toEqual({ online: false, name: 'B' });
@@ -138,10 +183,15 @@ describe('the WebSocket protocol', () => {
 
   it('revokes a listen that the new credential may not read', async () => {
     const client = await rawClient(bed);
-    const token = unsignedToken({ ...memberClaims('u1'), exp: Math.floor(Date.now() / 1000) + 600 });
+    const token = unsignedToken({
+      ...memberClaims('u1'),
+      exp: Math.floor(Date.now() / 1000) + 600,
+    });
     expect((await client.request('auth', { cred: token })).s).toBe('ok');
     expect((await client.request('q', { p: '/userProfile/u1', h: '' })).s).toBe('ok');
-    expect((await client.request('q', { p: '/userProfile/u2', h: '' })).s).toBe('permission_denied');
+    expect((await client.request('q', { p: '/userProfile/u2', h: '' })).s).toBe(
+      'permission_denied',
+    );
     await client.request('unauth', {});
     expect(client.messages).toContainEqual({ t: 'd', d: { a: 'c', b: { p: 'userProfile/u1' } } });
     client.socket.close();
@@ -149,8 +199,17 @@ describe('the WebSocket protocol', () => {
 
   it('stores arrays as objects with integer keys and lets null and empty objects vanish', async () => {
     const owner = bed.client('owner');
-    await set(ref(owner.db, 'shapes'), { list: ['a', 'b'], gone: null, empty: {}, nested: { inner: {} }, kept: 0 });
-    expect((await bed.rest('GET', 'shapes', undefined, { token: 'owner' })).body).toEqual({ list: { 0: 'a', 1: 'b' }, kept: 0 });
+    await set(ref(owner.db, 'shapes'), {
+      list: ['a', 'b'],
+      gone: null,
+      empty: {},
+      nested: { inner: {} },
+      kept: 0,
+    });
+    expect((await bed.rest('GET', 'shapes', undefined, { token: 'owner' })).body).toEqual({
+      list: { 0: 'a', 1: 'b' },
+      kept: 0,
+    });
     await set(ref(owner.db, 'shapes/kept'), null);
     await set(ref(owner.db, 'shapes/list'), null);
     expect((await bed.rest('GET', 'shapes', undefined, { token: 'owner' })).body).toBeNull();

@@ -21,7 +21,8 @@ export class FrameReader {
       if (frame.length <= 6 && /^\d+$/.test(frame)) {
         const count = Number(frame);
         if (count === 0) return null;
-        if (count * MAX_FRAME_CHARS > this.maxMessageChars + MAX_FRAME_CHARS) throw new FrameError('Message is too large');
+        if (count * MAX_FRAME_CHARS > this.maxMessageChars + MAX_FRAME_CHARS)
+          throw new FrameError('Message is too large');
         this.expected = count;
         this.parts = [];
         this.size = 0;
@@ -47,7 +48,8 @@ export function splitMessage(message: unknown): string[] {
   const text = JSON.stringify(message);
   if (text.length <= MAX_FRAME_CHARS) return [text];
   const frames = [];
-  for (let i = 0; i < text.length; i += MAX_FRAME_CHARS) frames.push(text.slice(i, i + MAX_FRAME_CHARS));
+  for (let i = 0; i < text.length; i += MAX_FRAME_CHARS)
+    frames.push(text.slice(i, i + MAX_FRAME_CHARS));
   return [String(frames.length), ...frames];
 }
 
@@ -58,7 +60,9 @@ export interface DataRequest {
 }
 
 /** Reads one client message: a control message, a data request, or an error. */
-export function parseClientMessage(text: string):
+export function parseClientMessage(
+  text: string,
+):
   | { kind: 'control'; type: unknown }
   | { kind: 'request'; request: DataRequest }
   | { kind: 'invalid'; reason: string; requestNumber?: number } {
@@ -68,7 +72,8 @@ export function parseClientMessage(text: string):
   } catch {
     return { kind: 'invalid', reason: 'Message is not JSON' };
   }
-  if (!isRecord(message) || !isRecord(message['d'])) return { kind: 'invalid', reason: 'Unknown message' };
+  if (!isRecord(message) || !isRecord(message['d']))
+    return { kind: 'invalid', reason: 'Unknown message' };
   const body = message['d'];
   if (message['t'] === 'c') return { kind: 'control', type: body['t'] };
   if (message['t'] !== 'd') return { kind: 'invalid', reason: 'Unknown message layer' };
@@ -89,7 +94,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function response(requestNumber: number, status: string, data?: unknown) {
-  return { t: 'd', d: { r: requestNumber, b: data === undefined ? { s: status, d: '' } : { s: status, d: data } } };
+  return {
+    t: 'd',
+    d: { r: requestNumber, b: data === undefined ? { s: status, d: '' } : { s: status, d: data } },
+  };
 }
 
 export function push(action: string, body: unknown) {
@@ -97,7 +105,10 @@ export function push(action: string, body: unknown) {
 }
 
 export function handshake(host: string, sessionId: string) {
-  return { t: 'c', d: { t: 'h', d: { ts: Date.now(), v: PROTOCOL_VERSION, h: host, s: sessionId } } };
+  return {
+    t: 'c',
+    d: { t: 'h', d: { ts: Date.now(), v: PROTOCOL_VERSION, h: host, s: sessionId } },
+  };
 }
 
 export const PONG = { t: 'c', d: { t: 'o', d: {} } };

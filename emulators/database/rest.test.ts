@@ -11,10 +11,19 @@ const items = {
   '3': { category: 'Regular', showcount: 1 },
 };
 
-function getWithHost(bed: TestBed, host: string, dbPath: string): Promise<{ status: number; body: unknown }> {
+function getWithHost(
+  bed: TestBed,
+  host: string,
+  dbPath: string,
+): Promise<{ status: number; body: unknown }> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: bed.server.host, port: bed.server.port, path: `/${dbPath}.json`, headers: { host, authorization: 'Bearer owner' } },
+      {
+        host: bed.server.host,
+        port: bed.server.port,
+        path: `/${dbPath}.json`,
+        headers: { host, authorization: 'Bearer owner' },
+      },
       (response) => {
         let text = '';
         response.on('data', (chunk) => (text += chunk));
@@ -48,7 +57,9 @@ describe('the REST interface', () => {
   ])('answers only the children that match: %s', async (_name, query, expected) => {
     const result = await bed.rest('GET', 'merchants/merchant/items', undefined, { query });
     expect(result.status).toBe(200);
-    expect(result.body === null ? null : Object.keys(result.body as object).sort()).toEqual(expected && [...expected].sort());
+    expect(result.body === null ? null : Object.keys(result.body as object).sort()).toEqual(
+      expected && [...expected].sort(),
+    );
   });
 
   it.each([
@@ -66,18 +77,40 @@ describe('the REST interface', () => {
 
   it('writes with PUT, PATCH and DELETE and pushes the changes to SDK listeners', async () => {
     const seen: unknown[] = [];
-    const stop = onValue(ref(bed.client('owner').db, 'inbox'), (snapshot) => seen.push(snapshot.val()));
-    expect(await bed.rest('PUT', 'inbox/m1', { judul: 'Promo', at: { '.sv': 'timestamp' } }, { token: 'owner' })).toMatchObject({
+    const stop = onValue(ref(bed.client('owner').db, 'inbox'), (snapshot) =>
+      seen.push(snapshot.val()),
+    );
+    expect(
+      await bed.rest(
+        'PUT',
+        'inbox/m1',
+        { judul: 'Promo', at: { '.sv': 'timestamp' } },
+        { token: 'owner' },
+      ),
+    ).toMatchObject({
       status: 200,
       body: { judul: 'Promo', at: expect.any(Number) },
     });
-    expect(await bed.rest('PATCH', 'inbox', { 'm1/readstatus': 'N', m2: { judul: 'Info' } }, { token: 'owner' })).toEqual({
+    expect(
+      await bed.rest(
+        'PATCH',
+        'inbox',
+        { 'm1/readstatus': 'N', m2: { judul: 'Info' } },
+        { token: 'owner' },
+      ),
+    ).toEqual({
       status: 200,
       body: { 'm1/readstatus': 'N', m2: { judul: 'Info' } },
     });
     await waitFor(() => ((seen.at(-1) as any)?.m2 ? true : undefined));
-    expect(seen.at(-1)).toMatchObject({ m1: { judul: 'Promo', readstatus: 'N' }, m2: { judul: 'Info' } });
-    expect(await bed.rest('DELETE', 'inbox/m1', undefined, { token: 'owner' })).toEqual({ status: 200, body: null });
+    expect(seen.at(-1)).toMatchObject({
+      m1: { judul: 'Promo', readstatus: 'N' },
+      m2: { judul: 'Info' },
+    });
+    expect(await bed.rest('DELETE', 'inbox/m1', undefined, { token: 'owner' })).toEqual({
+      status: 200,
+      body: null,
+    });
     await waitFor(() => ((seen.at(-1) as any)?.m1 === undefined ? true : undefined));
     stop();
   });
@@ -89,22 +122,42 @@ describe('the REST interface', () => {
     ['an unsupported method', 'POST', 'x.json', undefined, 405],
   ])('answers %s with %s', async (_name, method, urlPath, _body, status) => {
     const base = `http://${bed.server.host}:${bed.server.port}/`;
-    const url = method === 'PUT' ? bed.restUrl(urlPath) : `${base}${urlPath}${urlPath.endsWith('.json') || urlPath === '' ? '' : '.json'}?ns=${bed.namespace}`;
-    const response = await fetch(url, { method, headers: { authorization: 'Bearer owner' }, body: method === 'PUT' ? '{oops' : undefined });
+    const url =
+      method === 'PUT'
+        ? bed.restUrl(urlPath)
+        : `${base}${urlPath}${urlPath.endsWith('.json') || urlPath === '' ? '' : '.json'}?ns=${bed.namespace}`;
+    const response = await fetch(url, {
+      method,
+      headers: { authorization: 'Bearer owner' },
+      body: method === 'PUT' ? '{oops' : undefined,
+    });
     expect(response.status).toBe(status);
   });
 
   it('names the database by ?ns= or by the Host header, each its own, seeded on first use', async () => {
-    expect(await getWithHost(bed, `other-db.localhost:${bed.server.port}`, 'master/version')).toEqual({ status: 200, body: '12' });
+    expect(
+      await getWithHost(bed, `other-db.localhost:${bed.server.port}`, 'master/version'),
+    ).toEqual({ status: 200, body: '12' });
     await bed.rest('PUT', 'only-here', 1, { token: 'owner' });
-    expect((await getWithHost(bed, `other-db.localhost:${bed.server.port}`, 'only-here')).body).toBeNull();
+    expect(
+      (await getWithHost(bed, `other-db.localhost:${bed.server.port}`, 'only-here')).body,
+    ).toBeNull();
     expect((await getWithHost(bed, `127.0.0.1:${bed.server.port}`, 'master')).status).toBe(400);
   });
 
   it('replaces the rules of a namespace for the owner only', async () => {
     const rules = { rules: { open: { '.read': true, '.write': true } } };
     expect((await bed.rest('PUT', '.settings/rules', rules)).status).toBe(401);
-    expect((await bed.rest('PUT', '.settings/rules', { rules: { '.read': 'nonsense ==' } }, { token: 'owner' })).status).toBe(400);
+    expect(
+      (
+        await bed.rest(
+          'PUT',
+          '.settings/rules',
+          { rules: { '.read': 'nonsense ==' } },
+          { token: 'owner' },
+        )
+      ).status,
+    ).toBe(400);
     expect((await bed.rest('PUT', 'open/x', 1)).status).toBe(401);
     expect((await bed.rest('PUT', '.settings/rules', rules, { token: 'owner' })).status).toBe(200);
     expect(await bed.rest('PUT', 'open/x', 1)).toEqual({ status: 200, body: 1 });

@@ -6,7 +6,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ANONYMOUS, Identity, identityFromCredential } from './auth-token';
 import { Namespace, Outcome } from './namespace';
-import { MAX_NAME, MIN_NAME, QueryBound, QueryIndex, QuerySpec, indexFromName, indexName } from './ordering';
+import {
+  MAX_NAME,
+  MIN_NAME,
+  QueryBound,
+  QueryIndex,
+  QuerySpec,
+  indexFromName,
+  indexName,
+} from './ordering';
 import { Json, isValidKey } from './tree';
 import { Rules, RulesError, parseRules } from './rules';
 
@@ -34,7 +42,10 @@ const STATUS_CODES: Record<string, number> = {
 
 function sendJson(res: ServerResponse, statusCode: number, body: unknown): void {
   const text = JSON.stringify(body === undefined ? null : body);
-  res.writeHead(statusCode, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(statusCode, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -59,7 +70,7 @@ async function readBody(req: IncomingMessage, limit: number): Promise<unknown> {
   try {
     return JSON.parse(Buffer.concat(chunks).toString('utf8'));
   } catch {
-    throw new HttpError(400, 'Invalid data; couldn\'t parse JSON object, array, or value.');
+    throw new HttpError(400, "Invalid data; couldn't parse JSON object, array, or value.");
   }
 }
 
@@ -82,7 +93,11 @@ function pathOf(pathname: string): string[] {
 }
 
 function parseParameter(name: string, text: string): [Json, string | undefined] {
-  const fail = () => new HttpError(400, `${name} must be a JSON value, optionally followed by a comma and a JSON key`);
+  const fail = () =>
+    new HttpError(
+      400,
+      `${name} must be a JSON value, optionally followed by a comma and a JSON key`,
+    );
   let parts: unknown[];
   try {
     parts = [JSON.parse(text)];
@@ -94,7 +109,12 @@ function parseParameter(name: string, text: string): [Json, string | undefined] 
     }
   }
   const [value, key] = parts;
-  if (parts.length > 2 || (value !== null && typeof value === 'object') || (key !== undefined && typeof key !== 'string')) throw fail();
+  if (
+    parts.length > 2 ||
+    (value !== null && typeof value === 'object') ||
+    (key !== undefined && typeof key !== 'string')
+  )
+    throw fail();
   return [value as Json, key as string | undefined];
 }
 
@@ -105,7 +125,8 @@ function restIndex(orderBy: string): QueryIndex {
   } catch {
     throw new HttpError(400, 'orderBy must be a valid JSON encoded path');
   }
-  if (typeof name !== 'string') throw new HttpError(400, 'orderBy must be a valid JSON encoded path');
+  if (typeof name !== 'string')
+    throw new HttpError(400, 'orderBy must be a valid JSON encoded path');
   if (name === '$key') return { kind: 'key' };
   if (name === '$value') return { kind: 'value' };
   if (name === '$priority') return { kind: 'priority' };
@@ -120,11 +141,17 @@ function limitOf(params: URLSearchParams, name: string): number | undefined {
   const text = params.get(name);
   if (text === null) return undefined;
   const value = Number(text);
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value)) throw new HttpError(400, `${name} must be a whole number`);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value))
+    throw new HttpError(400, `${name} must be a whole number`);
   return value;
 }
 
-function bound(params: URLSearchParams, name: string, inclusive: boolean, edge: string): QueryBound | undefined {
+function bound(
+  params: URLSearchParams,
+  name: string,
+  inclusive: boolean,
+  edge: string,
+): QueryBound | undefined {
   const text = params.get(name);
   if (text === null) return undefined;
   const [value, key] = parseParameter(name, text);
@@ -133,32 +160,52 @@ function bound(params: URLSearchParams, name: string, inclusive: boolean, edge: 
 
 /** The query of a GET, or undefined for a plain read. */
 export function restQuery(params: URLSearchParams): QuerySpec | undefined {
-  const filters = ['startAt', 'startAfter', 'endAt', 'endBefore', 'equalTo', 'limitToFirst', 'limitToLast'];
+  const filters = [
+    'startAt',
+    'startAfter',
+    'endAt',
+    'endBefore',
+    'equalTo',
+    'limitToFirst',
+    'limitToLast',
+  ];
   const orderBy = params.get('orderBy');
   if (orderBy === null) {
-    if (filters.some((name) => params.has(name))) throw new HttpError(400, 'orderBy must be defined when other query parameters are defined');
+    if (filters.some((name) => params.has(name)))
+      throw new HttpError(400, 'orderBy must be defined when other query parameters are defined');
     return undefined;
   }
   const spec: QuerySpec = { index: restIndex(orderBy), fromRight: false };
   const equal = bound(params, 'equalTo', true, MIN_NAME);
   if (equal) {
     if (['startAt', 'startAfter', 'endAt', 'endBefore'].some((name) => params.has(name))) {
-      throw new HttpError(400, 'equalTo cannot be combined with startAt, startAfter, endAt or endBefore');
+      throw new HttpError(
+        400,
+        'equalTo cannot be combined with startAt, startAfter, endAt or endBefore',
+      );
     }
     spec.start = equal;
     spec.end = { ...equal, name: equal.name === MIN_NAME ? MAX_NAME : equal.name };
   } else {
-    if (params.has('startAt') && params.has('startAfter')) throw new HttpError(400, 'startAt and startAfter cannot be combined');
-    if (params.has('endAt') && params.has('endBefore')) throw new HttpError(400, 'endAt and endBefore cannot be combined');
-    spec.start = bound(params, 'startAt', true, MIN_NAME) ?? bound(params, 'startAfter', false, MAX_NAME);
-    spec.end = bound(params, 'endAt', true, MAX_NAME) ?? bound(params, 'endBefore', false, MIN_NAME);
+    if (params.has('startAt') && params.has('startAfter'))
+      throw new HttpError(400, 'startAt and startAfter cannot be combined');
+    if (params.has('endAt') && params.has('endBefore'))
+      throw new HttpError(400, 'endAt and endBefore cannot be combined');
+    spec.start =
+      bound(params, 'startAt', true, MIN_NAME) ?? bound(params, 'startAfter', false, MAX_NAME);
+    spec.end =
+      bound(params, 'endAt', true, MAX_NAME) ?? bound(params, 'endBefore', false, MIN_NAME);
   }
   const first = limitOf(params, 'limitToFirst');
   const last = limitOf(params, 'limitToLast');
-  if (first !== undefined && last !== undefined) throw new HttpError(400, 'limitToFirst and limitToLast cannot be combined');
+  if (first !== undefined && last !== undefined)
+    throw new HttpError(400, 'limitToFirst and limitToLast cannot be combined');
   spec.limit = first ?? last;
   spec.fromRight = last !== undefined;
-  if (spec.index.kind === 'key' && [spec.start, spec.end].some((b) => b && typeof b.value !== 'string')) {
+  if (
+    spec.index.kind === 'key' &&
+    [spec.start, spec.end].some((b) => b && typeof b.value !== 'string')
+  ) {
     throw new HttpError(400, 'When ordering by key, the bounds must be text');
   }
   return spec;
@@ -169,7 +216,13 @@ function answer(res: ServerResponse, outcome: Outcome, body: unknown): void {
   sendJson(res, STATUS_CODES[outcome.status] ?? 400, { error: outcome.message ?? outcome.status });
 }
 
-async function handleRules(req: IncomingMessage, res: ServerResponse, namespace: Namespace, identity: Identity, limit: number) {
+async function handleRules(
+  req: IncomingMessage,
+  res: ServerResponse,
+  namespace: Namespace,
+  identity: Identity,
+  limit: number,
+) {
   if (identity.kind !== 'owner') throw new HttpError(401, 'Permission denied');
   if (req.method === 'GET') return sendJson(res, 200, namespace.currentRules.source);
   if (req.method !== 'PUT') throw new HttpError(405, 'Method not allowed');
@@ -185,20 +238,28 @@ async function handleRules(req: IncomingMessage, res: ServerResponse, namespace:
   sendJson(res, 200, { status: 'ok' });
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, context: RestContext): Promise<void> {
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  context: RestContext,
+): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const name = context.namespaceName(url, req.headers.host);
   if (!name) throw new HttpError(400, 'Name the database with ?ns=<name> or the Host header');
   const identity = identityOf(req, url);
   const namespace = context.namespace(name);
-  if (url.pathname === '/.settings/rules.json') return handleRules(req, res, namespace, identity, context.maxBodyBytes);
+  if (url.pathname === '/.settings/rules.json')
+    return handleRules(req, res, namespace, identity, context.maxBodyBytes);
   const path = pathOf(url.pathname);
   const pathText = '/' + path.join('/');
   switch (req.method) {
     case 'GET': {
       const query = restQuery(url.searchParams);
       if (query && !namespace.hasIndexFor(path, query)) {
-        throw new HttpError(400, `Index not defined, add ".indexOn": "${indexName(query.index)}", for path "${pathText}", to the rules`);
+        throw new HttpError(
+          400,
+          `Index not defined, add ".indexOn": "${indexName(query.index)}", for path "${pathText}", to the rules`,
+        );
       }
       const outcome = namespace.read(identity, path, query);
       return answer(res, outcome, outcome.value);
@@ -211,7 +272,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: RestCo
     case 'PATCH': {
       const body = await readBody(req, context.maxBodyBytes);
       const outcome = namespace.write(identity, { kind: 'merge', path: pathText, children: body });
-      const echoed = Object.fromEntries((outcome.changes ?? []).map((change) => [change.path.slice(path.length).join('/'), change.value]));
+      const echoed = Object.fromEntries(
+        (outcome.changes ?? []).map((change) => [
+          change.path.slice(path.length).join('/'),
+          change.value,
+        ]),
+      );
       return answer(res, outcome, echoed);
     }
     case 'DELETE': {
@@ -227,10 +293,10 @@ export function restHandler(context: RestContext, log: (line: string) => void) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     handle(req, res, context).catch((error: unknown) => {
       if (res.headersSent) return res.destroy();
-      if (error instanceof HttpError) return sendJson(res, error.statusCode, { error: error.message });
+      if (error instanceof HttpError)
+        return sendJson(res, error.statusCode, { error: error.message });
       log(`database: REST request failed: ${(error as Error).stack ?? error}`);
       sendJson(res, 500, { error: 'Internal error' });
     });
   };
 }
-

@@ -73,11 +73,15 @@ function checkNames(node: Node, allowed: Set<string>): void {
     }
     case 'ConditionalExpression': {
       const conditional = node as jsep.ConditionalExpression;
-      [conditional.test, conditional.consequent, conditional.alternate].forEach((part) => checkNames(part, allowed));
+      [conditional.test, conditional.consequent, conditional.alternate].forEach((part) =>
+        checkNames(part, allowed),
+      );
       return;
     }
     case 'ArrayExpression':
-      (node as jsep.ArrayExpression).elements.forEach((element) => element && checkNames(element, allowed));
+      (node as jsep.ArrayExpression).elements.forEach(
+        (element) => element && checkNames(element, allowed),
+      );
       return;
     default:
       throw new Error(`Unsupported expression: ${node.type}`);
@@ -85,7 +89,11 @@ function checkNames(node: Node, allowed: Set<string>): void {
 }
 
 /** Parses a rule; throws with a readable message when it is not valid. */
-export function compileRule(source: string | boolean, kind: RuleKind, variables: readonly string[]): CompiledRule {
+export function compileRule(
+  source: string | boolean,
+  kind: RuleKind,
+  variables: readonly string[],
+): CompiledRule {
   if (typeof source === 'boolean') return { source: String(source), evaluate: () => source };
   const allowed = new Set([...BASE_NAMES, ...variables, ...(kind === '.read' ? [] : ['newData'])]);
   const tree = jsep(source);
@@ -116,7 +124,9 @@ function evaluate(node: Node, context: RuleContext): Value {
     case 'Identifier':
       return identifier((node as jsep.Identifier).name, context);
     case 'ArrayExpression':
-      return (node as jsep.ArrayExpression).elements.map((element) => (element ? evaluate(element, context) : null)) as Json[];
+      return (node as jsep.ArrayExpression).elements.map((element) =>
+        element ? evaluate(element, context) : null,
+      ) as Json[];
     case 'UnaryExpression':
       return unary(node as jsep.UnaryExpression, context);
     case 'BinaryExpression':
@@ -149,7 +159,9 @@ function identifier(name: string, context: RuleContext): Value {
     case 'newData':
       return context.newData ?? fail('newData is not available here');
     default:
-      return Object.prototype.hasOwnProperty.call(context.variables, name) ? context.variables[name] : fail('Unknown variable');
+      return Object.prototype.hasOwnProperty.call(context.variables, name)
+        ? context.variables[name]
+        : fail('Unknown variable');
   }
 }
 
@@ -196,7 +208,10 @@ function binary(node: jsep.BinaryExpression, context: RuleContext): Value {
       return compare(operator, left, right);
     case '+':
       if (typeof left === 'number' && typeof right === 'number') return left + right;
-      if ((typeof left === 'string' && isPrimitive(right) && right !== null) || (typeof right === 'string' && isPrimitive(left) && left !== null)) {
+      if (
+        (typeof left === 'string' && isPrimitive(right) && right !== null) ||
+        (typeof right === 'string' && isPrimitive(left) && left !== null)
+      ) {
         return String(left) + String(right);
       }
       return fail('+ needs numbers or text');
@@ -236,21 +251,35 @@ function compare(operator: string, left: Value, right: Value): boolean {
 }
 
 function arithmetic(operator: string, left: number, right: number): number {
-  const result = operator === '-' ? left - right : operator === '*' ? left * right : operator === '/' ? left / right : left % right;
+  const result =
+    operator === '-'
+      ? left - right
+      : operator === '*'
+        ? left * right
+        : operator === '/'
+          ? left / right
+          : left % right;
   return Number.isFinite(result) ? result : fail('Invalid arithmetic');
 }
 
 function propertyName(node: jsep.MemberExpression, context: RuleContext): string {
   if (!node.computed) return (node.property as jsep.Identifier).name;
   const key = evaluate(node.property, context);
-  return typeof key === 'string' || typeof key === 'number' ? String(key) : fail('Invalid property');
+  return typeof key === 'string' || typeof key === 'number'
+    ? String(key)
+    : fail('Invalid property');
 }
 
 function member(node: jsep.MemberExpression, context: RuleContext): Value {
   const object = evaluate(node.object, context);
   const name = propertyName(node, context);
   if (typeof object === 'string' && name === 'length') return object.length;
-  if (object === null || typeof object !== 'object' || object instanceof RuleSnapshot || Array.isArray(object)) {
+  if (
+    object === null ||
+    typeof object !== 'object' ||
+    object instanceof RuleSnapshot ||
+    Array.isArray(object)
+  ) {
     return fail(`No property ${name}`);
   }
   const record = object as Record<string, unknown>;
@@ -283,7 +312,9 @@ function snapshotMethod(snapshot: RuleSnapshot, method: string, args: Value[]): 
     case 'child':
       return new RuleSnapshot(snapshot.root, [...snapshot.path, ...childPath(args[0])]);
     case 'parent':
-      return snapshot.path.length > 0 ? new RuleSnapshot(snapshot.root, snapshot.path.slice(0, -1)) : fail('The root has no parent');
+      return snapshot.path.length > 0
+        ? new RuleSnapshot(snapshot.root, snapshot.path.slice(0, -1))
+        : fail('The root has no parent');
     case 'exists':
       return value !== null;
     case 'hasChild':
@@ -291,7 +322,9 @@ function snapshotMethod(snapshot: RuleSnapshot, method: string, args: Value[]): 
     case 'hasChildren':
       if (args.length === 0) return isObject(value);
       if (!Array.isArray(args[0])) fail('hasChildren needs a list of keys');
-      return (args[0] as Value[]).every((key) => childAt(value, typeof key === 'string' ? key : fail('Keys must be text')) !== null);
+      return (args[0] as Value[]).every(
+        (key) => childAt(value, typeof key === 'string' ? key : fail('Keys must be text')) !== null,
+      );
     case 'isString':
       return typeof value === 'string';
     case 'isNumber':

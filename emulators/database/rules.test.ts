@@ -11,10 +11,21 @@ function rulesWith(rule: string) {
   return parseRules(JSON.stringify({ rules: { users: { $uid: { '.write': rule } } } }));
 }
 
-function allowsWrite(rule: string, value: Json, auth: { uid: string } | null = { uid: 'u1' }): boolean {
+function allowsWrite(
+  rule: string,
+  value: Json,
+  auth: { uid: string } | null = { uid: 'u1' },
+): boolean {
   const path = ['users', 'u1'];
   const newRoot = setAt(root, path, value);
-  const access = { auth: auth && { ...auth, provider: 'password', token: { email: 'ana@example.com', email_verified: true } }, now: 1000 };
+  const access = {
+    auth: auth && {
+      ...auth,
+      provider: 'password',
+      token: { email: 'ana@example.com', email_verified: true },
+    },
+    now: 1000,
+  };
   return checkWrite(rulesWith(rule), access, root, newRoot, [{ path, value }]) === 'ok';
 }
 
@@ -30,9 +41,18 @@ describe('rule expressions', () => {
     ["newData.hasChildren(['name', 'age']) && newData.hasChild('tags/a')", true],
     ["newData.hasChildren(['name', 'email'])", false],
     ['data.exists() && !newData.child("nope").exists()', true],
-    ["root.child('config/limit').val() == 5 && data.parent().parent().child('config').child('label').val() == 'Gold'", true],
-    ["newData.child('name').isString() && newData.child('age').isNumber() && newData.child('tags/a').isBoolean()", true],
-    ["newData.child('name').val().length == 3 && newData.child('name').val().toLowerCase().beginsWith('an')", true],
+    [
+      "root.child('config/limit').val() == 5 && data.parent().parent().child('config').child('label').val() == 'Gold'",
+      true,
+    ],
+    [
+      "newData.child('name').isString() && newData.child('age').isNumber() && newData.child('tags/a').isBoolean()",
+      true,
+    ],
+    [
+      "newData.child('name').val().length == 3 && newData.child('name').val().toLowerCase().beginsWith('an')",
+      true,
+    ],
     ["newData.child('name').val() + '!' == 'Ana!'", true],
     ['now == 1000', true],
     ['$uid == "u1" ? true : false', true],
@@ -67,7 +87,14 @@ describe('the rules tree', () => {
     JSON.stringify({
       rules: {
         open: { '.read': true, sub: { '.read': false } },
-        users: { $uid: { '.read': 'auth.uid == $uid', '.write': 'auth.uid == $uid', '.validate': "newData.hasChild('name')", age: { '.validate': 'newData.isNumber()' } } },
+        users: {
+          $uid: {
+            '.read': 'auth.uid == $uid',
+            '.write': 'auth.uid == $uid',
+            '.validate': "newData.hasChild('name')",
+            age: { '.validate': 'newData.isNumber()' },
+          },
+        },
       },
     }),
   );
@@ -83,7 +110,12 @@ describe('the rules tree', () => {
   it.each<[string, string[], Json, boolean]>([
     ['a write that keeps the record valid', ['users', 'u1', 'age'], 31, true],
     ['a value that fails a nested validate', ['users', 'u1', 'age'], 'old', false],
-    ['a write that fails the validate of the record above', ['users', 'u1'], fromStoredJson({ age: 3 }), false],
+    [
+      'a write that fails the validate of the record above',
+      ['users', 'u1'],
+      fromStoredJson({ age: 3 }),
+      false,
+    ],
     ['a delete, which no validate stops', ['users', 'u1'], null, true],
     ['a write to another member', ['users', 'u2', 'name'], 'Eve', false],
   ])('checks %s', (_name, path, value, expected) => {

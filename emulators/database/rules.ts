@@ -30,9 +30,14 @@ function parseNode(definition: unknown, where: string, variables: string[]): Rul
   for (const [key, value] of Object.entries(definition as Record<string, unknown>)) {
     const at = `${where}/${key}`;
     if (key === '.read' || key === '.write' || key === '.validate') {
-      if (typeof value !== 'string' && typeof value !== 'boolean') throw new RulesError(`${at}: must be text or boolean`);
+      if (typeof value !== 'string' && typeof value !== 'boolean')
+        throw new RulesError(`${at}: must be text or boolean`);
       try {
-        node[key.slice(1) as 'read' | 'write' | 'validate'] = compileRule(value, key as RuleKind, variables);
+        node[key.slice(1) as 'read' | 'write' | 'validate'] = compileRule(
+          value,
+          key as RuleKind,
+          variables,
+        );
       } catch (error) {
         throw new RulesError(`${at}: ${(error as Error).message}`);
       }
@@ -99,7 +104,13 @@ export interface Access {
   now: number;
 }
 
-function context(access: Access, root: Json, path: Path, variables: Record<string, string>, newRoot?: Json): RuleContext {
+function context(
+  access: Access,
+  root: Json,
+  path: Path,
+  variables: Record<string, string>,
+  newRoot?: Json,
+): RuleContext {
   return {
     auth: access.auth,
     now: access.now,
@@ -112,22 +123,40 @@ function context(access: Access, root: Json, path: Path, variables: Record<strin
 
 export function canRead(rules: Rules, access: Access, root: Json, path: Path): boolean {
   return levelsAlong(rules, path).some(
-    (level, depth) => level.node.read?.evaluate(context(access, root, path.slice(0, depth), level.variables)) ?? false,
+    (level, depth) =>
+      level.node.read?.evaluate(context(access, root, path.slice(0, depth), level.variables)) ??
+      false,
   );
 }
 
 /** Whether a `.write` at `path` or above grants the write (deeper rules cannot add to it). */
-function canWritePath(rules: Rules, access: Access, oldRoot: Json, newRoot: Json, path: Path): boolean {
+function canWritePath(
+  rules: Rules,
+  access: Access,
+  oldRoot: Json,
+  newRoot: Json,
+  path: Path,
+): boolean {
   return levelsAlong(rules, path).some(
-    (level, depth) => level.node.write?.evaluate(context(access, oldRoot, path.slice(0, depth), level.variables, newRoot)) ?? false,
+    (level, depth) =>
+      level.node.write?.evaluate(
+        context(access, oldRoot, path.slice(0, depth), level.variables, newRoot),
+      ) ?? false,
   );
 }
 
-function validateBelow(level: Level, access: Access, oldRoot: Json, newRoot: Json, path: string[]): boolean {
+function validateBelow(
+  level: Level,
+  access: Access,
+  oldRoot: Json,
+  newRoot: Json,
+  path: string[],
+): boolean {
   const value = getAt(newRoot, path);
   if (value === null) return true;
   const rule = level.node.validate;
-  if (rule && !rule.evaluate(context(access, oldRoot, path, level.variables, newRoot))) return false;
+  if (rule && !rule.evaluate(context(access, oldRoot, path, level.variables, newRoot)))
+    return false;
   if (!isObject(value)) return true;
   for (const key of Object.keys(value)) {
     const next = childLevel(level, key);
@@ -137,12 +166,22 @@ function validateBelow(level: Level, access: Access, oldRoot: Json, newRoot: Jso
 }
 
 /** `.validate` along the path to each changed location and throughout its new value. */
-function validatesAt(rules: Rules, access: Access, oldRoot: Json, newRoot: Json, path: Path): boolean {
+function validatesAt(
+  rules: Rules,
+  access: Access,
+  oldRoot: Json,
+  newRoot: Json,
+  path: Path,
+): boolean {
   const levels = levelsAlong(rules, path);
   for (let depth = 0; depth < Math.min(levels.length, path.length); depth++) {
     const here = path.slice(0, depth);
     const rule = levels[depth].node.validate;
-    if (rule && getAt(newRoot, here) !== null && !rule.evaluate(context(access, oldRoot, here, levels[depth].variables, newRoot))) {
+    if (
+      rule &&
+      getAt(newRoot, here) !== null &&
+      !rule.evaluate(context(access, oldRoot, here, levels[depth].variables, newRoot))
+    ) {
       return false;
     }
   }
@@ -153,10 +192,17 @@ function validatesAt(rules: Rules, access: Access, oldRoot: Json, newRoot: Json,
 export type WriteVerdict = 'ok' | 'permission_denied';
 
 /** Checks every change of one write (a set, or the children of an update) against the rules. */
-export function checkWrite(rules: Rules, access: Access, oldRoot: Json, newRoot: Json, changes: readonly Change[]): WriteVerdict {
+export function checkWrite(
+  rules: Rules,
+  access: Access,
+  oldRoot: Json,
+  newRoot: Json,
+  changes: readonly Change[],
+): WriteVerdict {
   const allowed = changes.every(
     (change) =>
-      canWritePath(rules, access, oldRoot, newRoot, change.path) && validatesAt(rules, access, oldRoot, newRoot, change.path),
+      canWritePath(rules, access, oldRoot, newRoot, change.path) &&
+      validatesAt(rules, access, oldRoot, newRoot, change.path),
   );
   return allowed ? 'ok' : 'permission_denied';
 }

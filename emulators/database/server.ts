@@ -29,7 +29,9 @@ export interface DatabaseServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_RULES_FILE = fileURLToPath(new URL('../../database.rules.json', import.meta.url));
+export const DEFAULT_RULES_FILE = fileURLToPath(
+  new URL('../../database.rules.json', import.meta.url),
+);
 const DEFAULT_PORT = 9000;
 const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
 const MAX_FRAME_BYTES = 1024 * 1024;
@@ -66,14 +68,19 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
     if (!found) {
       const store = new NamespaceStore(path.join(dataDir, name));
       const loaded = store.open(options.seed);
-      if (loaded.droppedJournalBytes > 0) log(`database ${name}: dropped an incomplete last write (${loaded.droppedJournalBytes} bytes)`);
+      if (loaded.droppedJournalBytes > 0)
+        log(
+          `database ${name}: dropped an incomplete last write (${loaded.droppedJournalBytes} bytes)`,
+        );
       found = new Namespace(name, store, loaded.root, rules, log);
       namespaces.set(name, found);
     }
     return found;
   }
 
-  const server = http.createServer(restHandler({ namespace, namespaceName, maxBodyBytes: MAX_REST_BODY_BYTES }, log));
+  const server = http.createServer(
+    restHandler({ namespace, namespaceName, maxBodyBytes: MAX_REST_BODY_BYTES }, log),
+  );
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   server.on('upgrade', (req, socket, head) => {
@@ -92,7 +99,13 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
     }
     const database = target;
     sockets.handleUpgrade(req, socket, head, (ws) => {
-      const session = new ClientSession(ws, database, req.headers.host ?? `${host}:${port}`, MAX_MESSAGE_CHARS, log);
+      const session = new ClientSession(
+        ws,
+        database,
+        req.headers.host ?? `${host}:${port}`,
+        MAX_MESSAGE_CHARS,
+        log,
+      );
       sessions.add(session);
       ws.on('close', () => sessions.delete(session));
     });

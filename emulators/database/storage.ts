@@ -30,7 +30,8 @@ function fsyncPath(target: string, flags: string): void {
 function writeAll(fd: number, text: string): void {
   const bytes = Buffer.from(text, 'utf8');
   let written = 0;
-  while (written < bytes.length) written += fs.writeSync(fd, bytes, written, bytes.length - written);
+  while (written < bytes.length)
+    written += fs.writeSync(fd, bytes, written, bytes.length - written);
 }
 
 function writeFileDurably(file: string, text: string): void {
@@ -80,7 +81,13 @@ export class NamespaceStore {
     const { entries, goodBytes, droppedBytes } = this.readJournal();
     for (const entry of entries) {
       if (entry.seq <= this.seq) continue;
-      root = applyChanges(root, entry.changes.map((change) => ({ path: parsePath(change.p), value: fromStoredJson(change.d) })));
+      root = applyChanges(
+        root,
+        entry.changes.map((change) => ({
+          path: parsePath(change.p),
+          value: fromStoredJson(change.d),
+        })),
+      );
       this.seq = entry.seq;
       this.writesSinceSnapshot++;
     }
@@ -152,7 +159,8 @@ export class NamespaceStore {
 
   /** Folds the journal into a new snapshot once it has grown. */
   compactIfLarge(root: Json): void {
-    if (this.writesSinceSnapshot < COMPACT_AFTER_WRITES && this.journalBytes < COMPACT_AFTER_BYTES) return;
+    if (this.writesSinceSnapshot < COMPACT_AFTER_WRITES && this.journalBytes < COMPACT_AFTER_BYTES)
+      return;
     this.compact(root);
   }
 

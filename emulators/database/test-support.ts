@@ -55,9 +55,17 @@ export class TestBed {
 
   /** A client of this test's namespace; `auth` is "owner" or a member's claims, none when signed out. */
   client(auth?: 'owner' | Record<string, unknown>): Client {
-    const app = initializeApp({ projectId: PROJECT_ID, databaseURL: `wss://${this.namespace}.firebaseio.com` }, `client-${appCounter++}`);
+    const app = initializeApp(
+      { projectId: PROJECT_ID, databaseURL: `wss://${this.namespace}.firebaseio.com` },
+      `client-${appCounter++}`,
+    );
     const db = getDatabase(app);
-    connectDatabaseEmulator(db, this.server.host, this.server.port, auth ? { mockUserToken: auth as never } : {});
+    connectDatabaseEmulator(
+      db,
+      this.server.host,
+      this.server.port,
+      auth ? { mockUserToken: auth as never } : {},
+    );
     const client = { app, db };
     this.clients.push(client);
     return client;
@@ -68,7 +76,12 @@ export class TestBed {
     return `http://${this.server.host}:${this.server.port}/${dbPath}.json?ns=${this.namespace}${separator}${query}`;
   }
 
-  async rest(method: string, dbPath: string, body?: unknown, options: { query?: string; token?: string } = {}) {
+  async rest(
+    method: string,
+    dbPath: string,
+    body?: unknown,
+    options: { query?: string; token?: string } = {},
+  ) {
     const response = await fetch(this.restUrl(dbPath, options.query), {
       method,
       headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
@@ -84,7 +97,9 @@ export class TestBed {
   }
 
   async stop(): Promise<void> {
-    await Promise.all(this.clients.splice(0).map((client) => deleteApp(client.app).catch(() => undefined)));
+    await Promise.all(
+      this.clients.splice(0).map((client) => deleteApp(client.app).catch(() => undefined)),
+    );
     await this.server?.close();
     fs.rmSync(this.dataDir, { recursive: true, force: true });
   }

@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { get, goOffline, goOnline, increment, ref, runTransaction, serverTimestamp, set, update } from 'firebase/database';
+import {
+  get,
+  goOffline,
+  goOnline,
+  increment,
+  ref,
+  runTransaction,
+  serverTimestamp,
+  set,
+  update,
+} from 'firebase/database';
 import { TestBed, memberClaims } from './test-support';
 
 /** The counter step of the member record: text or number in, number plus one out. */
@@ -58,12 +68,22 @@ describe('transactions and server values', () => {
 
   it('runs a transaction on a whole record, text and nested values alike', async () => {
     const owner = bed.client('owner');
-    await set(ref(owner.db, 'records/r1'), { name: 'Siti', points: 10.5, active: true, tags: { a: 'x' } });
+    await set(ref(owner.db, 'records/r1'), {
+      name: 'Siti',
+      points: 10.5,
+      active: true,
+      tags: { a: 'x' },
+    });
     const result = await runTransaction(ref(owner.db, 'records/r1'), (record) =>
       record === null ? { name: 'not loaded yet' } : { ...record, points: record.points + 1 },
     );
     expect(result.committed).toBe(true);
-    expect((await get(ref(bed.client('owner').db, 'records/r1'))).val()).toEqual({ name: 'Siti', points: 11.5, active: true, tags: { a: 'x' } });
+    expect((await get(ref(bed.client('owner').db, 'records/r1'))).val()).toEqual({
+      name: 'Siti',
+      points: 11.5,
+      active: true,
+      tags: { a: 'x' },
+    });
   });
 
   it('resolves the timestamp and increment server values', async () => {

@@ -1,16 +1,34 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { InvalidDataError, Json, getAt, mergeChanges, normalizeValue, parsePath, setAt } from './tree';
+import {
+  InvalidDataError,
+  Json,
+  getAt,
+  mergeChanges,
+  normalizeValue,
+  parsePath,
+  setAt,
+} from './tree';
 import { valueHash } from './hash';
 
 describe('incoming values', () => {
   it.each<[string, unknown, Json, unknown]>([
     ['arrays become integer keys', ['a', null, 'c'], null, { 0: 'a', 2: 'c' }],
     ['nulls and empty objects vanish', { a: null, b: {}, c: { d: {} }, e: 0 }, null, { e: 0 }],
-    ['priorities are dropped', { '.priority': 3, a: { '.value': 'x', '.priority': 1 } }, null, { a: 'x' }],
+    [
+      'priorities are dropped',
+      { '.priority': 3, a: { '.value': 'x', '.priority': 1 } },
+      null,
+      { a: 'x' },
+    ],
     ['increment adds to a number', { '.sv': { increment: 2 } }, 5, 7],
     ['increment starts text over', { '.sv': { increment: 2 } }, 'five', 2],
-    ['"__proto__" is an ordinary key', JSON.parse('{"__proto__": {"polluted": true}}'), null, JSON.parse('{"__proto__": {"polluted": true}}')],
+    [
+      '"__proto__" is an ordinary key',
+      JSON.parse('{"__proto__": {"polluted": true}}'),
+      null,
+      JSON.parse('{"__proto__": {"polluted": true}}'),
+    ],
   ])('%s', (_name, input, existing, expected) => {
     const value = normalizeValue(input, existing, 0);
     expect(JSON.stringify(value)).toBe(JSON.stringify(expected));
@@ -36,7 +54,11 @@ describe('incoming values', () => {
 
   it('refuses an update whose paths overlap and accepts neighbours that only look alike', () => {
     expect(() => mergeChanges([], { a: 1, 'a/b': 2 }, null, 0)).toThrow(InvalidDataError);
-    expect(mergeChanges(['x'], { a: 1, 'a!b': 2, 'ab/c': 3 }, null, 0).map((change) => change.path.join('/'))).toEqual(['x/a', 'x/a!b', 'x/ab/c']);
+    expect(
+      mergeChanges(['x'], { a: 1, 'a!b': 2, 'ab/c': 3 }, null, 0).map((change) =>
+        change.path.join('/'),
+      ),
+    ).toEqual(['x/a', 'x/a!b', 'x/ab/c']);
   });
 });
 
@@ -65,6 +87,8 @@ describe('the transaction hash', () => {
     const a = normalizeValue({ b: 1, a: 'x', 10: true, 9: false }, null, 0);
     const b = normalizeValue({ 9: false, a: 'x', 10: true, b: 1 }, null, 0);
     expect(valueHash(a)).toBe(valueHash(b));
-    expect(valueHash(a)).not.toBe(valueHash(normalizeValue({ b: 2, a: 'x', 10: true, 9: false }, null, 0)));
+    expect(valueHash(a)).not.toBe(
+      valueHash(normalizeValue({ b: 2, a: 'x', 10: true, 9: false }, null, 0)),
+    );
   });
 });

@@ -43,7 +43,8 @@ export function parsePath(text: unknown): string[] {
   if (typeof text !== 'string') throw new InvalidDataError('invalid_path', 'Path must be text');
   const keys = text.split('/').filter((key) => key !== '');
   for (const key of keys) {
-    if (!isValidKey(key)) throw new InvalidDataError('invalid_path', `Invalid key in path: ${JSON.stringify(key)}`);
+    if (!isValidKey(key))
+      throw new InvalidDataError('invalid_path', `Invalid key in path: ${JSON.stringify(key)}`);
   }
   if (keys.length > MAX_DEPTH) throw new InvalidDataError('invalid_path', 'Path is too deep');
   return keys;
@@ -99,7 +100,9 @@ export function deepEqual(a: Json, b: Json): boolean {
   if (!isObject(a) || !isObject(b)) return false;
   const aKeys = Object.keys(a);
   if (aKeys.length !== Object.keys(b).length) return false;
-  return aKeys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && deepEqual(a[key], b[key]));
+  return aKeys.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && deepEqual(a[key], b[key]),
+  );
 }
 
 /**
@@ -108,7 +111,11 @@ export function deepEqual(a: Json, b: Json): boolean {
  */
 function resolveServerValue(marker: unknown, existing: Json, now: number): Json {
   if (marker === 'timestamp') return now;
-  if (isPlainRecord(marker) && Object.keys(marker).length === 1 && typeof marker['increment'] === 'number') {
+  if (
+    isPlainRecord(marker) &&
+    Object.keys(marker).length === 1 &&
+    typeof marker['increment'] === 'number'
+  ) {
     const delta = marker['increment'];
     if (!Number.isFinite(delta)) throw new InvalidDataError('invalid_data', 'Invalid increment');
     return typeof existing === 'number' ? existing + delta : delta;
@@ -169,7 +176,8 @@ export function normalizeValue(input: unknown, existing: Json, now: number, dept
   let count = 0;
   for (const [key, child] of entries) {
     if (key === '.priority') continue;
-    if (!isValidKey(key)) throw new InvalidDataError('invalid_data', `Invalid key: ${JSON.stringify(key)}`);
+    if (!isValidKey(key))
+      throw new InvalidDataError('invalid_data', `Invalid key: ${JSON.stringify(key)}`);
     const value = normalizeValue(child, childAt(existing, key), now, depth + 1);
     if (value !== null) {
       result[key] = value;
@@ -191,11 +199,13 @@ export interface Change {
 
 /** The resolved changes of a merge: each key of `children` is a relative path. */
 export function mergeChanges(base: Path, children: unknown, root: Json, now: number): Change[] {
-  if (!isPlainRecord(children)) throw new InvalidDataError('invalid_data', 'An update needs an object');
+  if (!isPlainRecord(children))
+    throw new InvalidDataError('invalid_data', 'An update needs an object');
   const changes: Change[] = [];
   for (const [relative, value] of Object.entries(children)) {
     const path = [...base, ...parsePath(relative)];
-    if (path.length === base.length) throw new InvalidDataError('invalid_path', 'An update key cannot be empty');
+    if (path.length === base.length)
+      throw new InvalidDataError('invalid_path', 'An update key cannot be empty');
     if (path.length > MAX_DEPTH) throw new InvalidDataError('invalid_path', 'Path is too deep');
     changes.push({ path, value: normalizeValue(value, getAt(root, path), now, path.length) });
   }

@@ -27,7 +27,9 @@ describe('demo programme settings at /master', () => {
 
   it('make several demo merchants favourites, but not all', () => {
     const favourites = Object.values(items).filter(
-      (merchant) => typeof merchant.showcount === 'number' && merchant.showcount >= Number(master['favoritecount']),
+      (merchant) =>
+        typeof merchant.showcount === 'number' &&
+        merchant.showcount >= Number(master['favoritecount']),
     );
     expect(favourites.length).toBeGreaterThanOrEqual(3);
     expect(favourites.length).toBeLessThan(Object.keys(items).length);
@@ -50,7 +52,8 @@ describe('demo programme settings at /master', () => {
 
   it('give every merchant a category that exists', () => {
     const names = new Set(Object.values(list('category')).map((category) => category['catname']));
-    for (const merchant of Object.values(items) as Entry[]) expect(names).toContain(merchant['type']);
+    for (const merchant of Object.values(items) as Entry[])
+      expect(names).toContain(merchant['type']);
   });
 
   it.each([
@@ -68,7 +71,9 @@ describe('demo programme settings at /master', () => {
     'filter/engine',
     'filter/cabin',
   ])('hold the service interval of %s', (path) => {
-    const interval = path.split('/').reduce<unknown>((node, key) => (node as Entry)?.[key], master['service']);
+    const interval = path
+      .split('/')
+      .reduce<unknown>((node, key) => (node as Entry)?.[key], master['service']);
     expect(interval).toEqual({
       odometer: expect.any(Number),
       month: expect.any(Number),
@@ -81,7 +86,8 @@ describe('demo programme settings at /master', () => {
     expect(Object.keys(list('bahanbakar')).length).toBeGreaterThan(0);
     const makes = Object.keys(list('merekkendaraan'));
     expect(makes.length).toBeGreaterThan(0);
-    for (const make of makes) expect(Object.keys(list('model')[make] ?? {}).length, make).toBeGreaterThan(0);
+    for (const make of makes)
+      expect(Object.keys(list('model')[make] ?? {}).length, make).toBeGreaterThan(0);
   });
 
   it('offer the workshop service type "001" and branches of listed cities', () => {

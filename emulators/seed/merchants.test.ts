@@ -7,13 +7,33 @@ import { pngSize } from './pictures/png';
 // that the data still holds what those rules need.
 
 const REPO_ROOT = join(__dirname, '..', '..');
-const merchants = JSON.parse(readFileSync(join(__dirname, 'merchants.json'), 'utf8')) as Record<string, Record<string, unknown>>;
+const merchants = JSON.parse(readFileSync(join(__dirname, 'merchants.json'), 'utf8')) as Record<
+  string,
+  Record<string, unknown>
+>;
 const records = Object.entries(merchants);
 
-const CATEGORIES = ['Kuliner', 'Kopi & Minuman', 'Otomotif', 'Kesehatan & Kecantikan', 'Belanja', 'Hiburan'];
+const CATEGORIES = [
+  'Kuliner',
+  'Kopi & Minuman',
+  'Otomotif',
+  'Kesehatan & Kecantikan',
+  'Belanja',
+  'Hiburan',
+];
 const FAVORITE_COUNT = 20;
 const DATABASE_SAFE_KEY = /^[A-Za-z0-9-]+$/;
-const TEXT_FIELDS = ['name', 'photo', 'shortDescription', 'description', 'opentime', 'category', 'type', 'rekomendasi', 'id'];
+const TEXT_FIELDS = [
+  'name',
+  'photo',
+  'shortDescription',
+  'description',
+  'opentime',
+  'category',
+  'type',
+  'rekomendasi',
+  'id',
+];
 const JAKARTA = { lat: -6.1754, lng: 106.8272 };
 
 function kilometres(lat: number, lng: number): number {
@@ -21,7 +41,7 @@ function kilometres(lat: number, lng: number): number {
   const a =
     Math.sin(rad(lat - JAKARTA.lat) / 2) ** 2 +
     Math.cos(rad(JAKARTA.lat)) * Math.cos(rad(lat)) * Math.sin(rad(lng - JAKARTA.lng) / 2) ** 2;
-  return (6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)));
+  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
 describe('demo merchants', () => {
@@ -31,7 +51,8 @@ describe('demo merchants', () => {
   });
 
   it.each(records)('%s has every field of a merchant record', (key, merchant) => {
-    for (const field of TEXT_FIELDS) expect(typeof merchant[field], `${key}.${field}`).toBe('string');
+    for (const field of TEXT_FIELDS)
+      expect(typeof merchant[field], `${key}.${field}`).toBe('string');
     expect(Number.isInteger(merchant['showcount'])).toBe(true);
     expect(CATEGORIES).toContain(merchant['type']);
     expect(['Y', 'N']).toContain(merchant['rekomendasi']);
@@ -73,7 +94,9 @@ describe('demo merchants', () => {
   });
 
   it('have four or five Best merchants, two of them with equal counts', () => {
-    const best = records.filter(([, merchant]) => merchant['category'] === 'Best').map(([, merchant]) => merchant['showcount']);
+    const best = records
+      .filter(([, merchant]) => merchant['category'] === 'Best')
+      .map(([, merchant]) => merchant['showcount']);
     expect(best.length).toBeGreaterThanOrEqual(4);
     expect(best.length).toBeLessThanOrEqual(5);
     expect(new Set(best).size).toBeLessThan(best.length);
@@ -100,7 +123,9 @@ describe('demo merchants', () => {
   });
 
   it('hold markup with a quoted attribute in some info entry', () => {
-    const texts = records.flatMap(([, merchant]) => Object.values(merchant['info'] as Record<string, string>));
+    const texts = records.flatMap(([, merchant]) =>
+      Object.values(merchant['info'] as Record<string, string>),
+    );
     expect(texts.some((text) => /<span style="[^"]+">/.test(text))).toBe(true);
   });
 });

@@ -32,7 +32,11 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export function startStaticServer(folder: string, host: string, port: number): Promise<StaticServer> {
+export function startStaticServer(
+  folder: string,
+  host: string,
+  port: number,
+): Promise<StaticServer> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -45,7 +49,10 @@ export function startStaticServer(folder: string, host: string, port: number): P
         'Cache-Control': 'no-store',
       });
       if (request.method === 'HEAD') response.end();
-      else createReadStream(file).on('error', () => response.destroy()).pipe(response);
+      else
+        createReadStream(file)
+          .on('error', () => response.destroy())
+          .pipe(response);
     });
   });
   return listen(server, host, port).then(() => ({

@@ -91,7 +91,12 @@ export class AppRoot {
     const alert = await this.alertCtrl.create({
       header: 'Masukan Nama Anda',
       inputs: [{ name: 'nama', type: 'text', placeholder: 'Nama Anda' }],
-      buttons: [{ text: 'Send', handler: (values: { nama?: string }) => this.saveName(user, values?.nama ?? '') }],
+      buttons: [
+        {
+          text: 'Send',
+          handler: (values: { nama?: string }) => this.saveName(user, values?.nama ?? ''),
+        },
+      ],
     });
     await alert.present();
   }

@@ -21,7 +21,10 @@ describe('the loading indicator', () => {
   }
 
   /** Shows an indicator and tells, a moment after each question, whether it is still open. */
-  async function shown(): Promise<{ loading: HTMLIonLoadingElement; isOpen: () => Promise<boolean> }> {
+  async function shown(): Promise<{
+    loading: HTMLIonLoadingElement;
+    isOpen: () => Promise<boolean>;
+  }> {
     const loading = await showLoading(loadingCtrl);
     let closed = false;
     void loading.onDidDismiss().then(() => (closed = true));

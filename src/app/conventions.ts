@@ -3,7 +3,13 @@
 // that turns opaque once the content has scrolled. Screens keep methods of the
 // same names that call these.
 import { Type } from '@angular/core';
-import { AlertController, IonNav, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  IonNav,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
 import { ModalHost } from './modal-host.component';
 import { TabsPage } from './tabs/tabs.page';
 
@@ -15,7 +21,11 @@ export function headerActive(scrollTop: number): boolean {
 }
 
 /** Alert with a title, the message as sub-title and one "Ok"; with no title the message is its text. */
-export async function showAlert(alertCtrl: AlertController, title: string | null, message: string): Promise<HTMLIonAlertElement> {
+export async function showAlert(
+  alertCtrl: AlertController,
+  title: string | null,
+  message: string,
+): Promise<HTMLIonAlertElement> {
   const alert = await alertCtrl.create(
     title === null
       ? { message, buttons: [{ text: 'Ok', role: 'cancel' }] }
@@ -38,12 +48,21 @@ export async function showLoading(loadingCtrl: LoadingController): Promise<HTMLI
   await loading.present();
   const closeOnNavigation = () => void loading.dismiss();
   document.addEventListener(NAV_DID_CHANGE, closeOnNavigation, { capture: true, once: true });
-  void loading.onDidDismiss().then(() => document.removeEventListener(NAV_DID_CHANGE, closeOnNavigation, { capture: true }));
+  void loading
+    .onDidDismiss()
+    .then(() => document.removeEventListener(NAV_DID_CHANGE, closeOnNavigation, { capture: true }));
   return loading;
 }
 
-export async function presentToast(toastCtrl: ToastController, message: string): Promise<HTMLIonToastElement> {
-  const toast = await toastCtrl.create({ message, duration: 3000, buttons: [{ text: 'Ok', role: 'cancel' }] });
+export async function presentToast(
+  toastCtrl: ToastController,
+  message: string,
+): Promise<HTMLIonToastElement> {
+  const toast = await toastCtrl.create({
+    message,
+    duration: 3000,
+    buttons: [{ text: 'Ok', role: 'cancel' }],
+  });
   await toast.present();
   return toast;
 }
@@ -59,7 +78,10 @@ export async function openModal(
   screen: Type<unknown>,
   params?: Record<string, unknown>,
 ): Promise<HTMLIonModalElement> {
-  const modal = await modalCtrl.create({ component: ModalHost, componentProps: { root: screen, rootParams: params } });
+  const modal = await modalCtrl.create({
+    component: ModalHost,
+    componentProps: { root: screen, rootParams: params },
+  });
   await modal.present();
   return modal;
 }

@@ -22,7 +22,13 @@ import { settings } from '../app/settings';
 import { firebaseAuth, firebaseDb } from '../services/firebase';
 import { GlobalVar } from '../services/global-var';
 import { UserProfile, createMemberProfile } from '../services/member-profile';
-import { AccountProfile, RecordOutcome, WatcherHooks, handleSignInReport, watchSignInState } from './sign-in-watcher';
+import {
+  AccountProfile,
+  RecordOutcome,
+  WatcherHooks,
+  handleSignInReport,
+  watchSignInState,
+} from './sign-in-watcher';
 
 function unique(): string {
   return `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
@@ -54,7 +60,11 @@ async function verify(user: User, email: string): Promise<void> {
 
 async function googleAccount(): Promise<User> {
   const id = unique();
-  const token = googleIdToken({ sub: `watched-google-${id}`, name: 'Rina Wulandari', email: `rina-${id}@example.com` });
+  const token = googleIdToken({
+    sub: `watched-google-${id}`,
+    name: 'Rina Wulandari',
+    email: `rina-${id}@example.com`,
+  });
   return (await signInWithCredential(firebaseAuth(), GoogleAuthProvider.credential(token))).user;
 }
 
@@ -80,12 +90,18 @@ describe('the sign-in watcher', () => {
     await createMemberProfile(user.uid, { nohp: '', email, name: 'Ani' });
     const before = await db.get<UserProfile>(`userProfile/${user.uid}`);
     await verify(user, email);
-    const signedInAgain = (await signInWithEmailAndPassword(firebaseAuth(), email, 'rahasia123')).user;
+    const signedInAgain = (await signInWithEmailAndPassword(firebaseAuth(), email, 'rahasia123'))
+      .user;
     const { watcher, seen } = hooks();
 
     expect(await handleSignInReport(signedInAgain, watcher)).toBe('found');
 
-    expect([watcher.state.name, watcher.state.email, watcher.state.noHP, watcher.state.vrating]).toEqual(['Ani', email, null, '-']);
+    expect([
+      watcher.state.name,
+      watcher.state.email,
+      watcher.state.noHP,
+      watcher.state.vrating,
+    ]).toEqual(['Ani', email, null, '-']);
     expect(seen.profiles).toEqual([{ nama: 'Ani', email, noHp: null }]);
     expect(await db.get(`userProfile/${user.uid}`)).toEqual(before);
   });
@@ -97,7 +113,12 @@ describe('the sign-in watcher', () => {
     expect(await handleSignInReport(user, watcher)).toBe('created');
 
     const record = await db.get<UserProfile>(`userProfile/${user.uid}`);
-    expect(record).toMatchObject({ email: user.email, name: 'Rina Wulandari', ratingshare: '-', points: 10 });
+    expect(record).toMatchObject({
+      email: user.email,
+      name: 'Rina Wulandari',
+      ratingshare: '-',
+      points: 10,
+    });
     expect(record).not.toHaveProperty('nohp');
     expect(await handleSignInReport(user, hooks().watcher)).toBe('found');
   });
@@ -105,7 +126,13 @@ describe('the sign-in watcher', () => {
   it('gives a record without a rating the rating "-"', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const user = await googleAccount();
-    await db.put(`userProfile/${user.uid}`, { nohp: '+628123', name: 'Rina', membercard: '88010100000001', validtrue: '01/2024 - 01/2029', points: 10 });
+    await db.put(`userProfile/${user.uid}`, {
+      nohp: '+628123',
+      name: 'Rina',
+      membercard: '88010100000001',
+      validtrue: '01/2024 - 01/2029',
+      points: 10,
+    });
     const { watcher } = hooks();
 
     expect(await handleSignInReport(user, watcher)).toBe('repaired');
@@ -119,7 +146,9 @@ describe('the sign-in watcher', () => {
 describe('the sign-in state stream', () => {
   it('reports the second sign-in of an account that has verified its address, but not a token refresh', async () => {
     const reports: { uid?: string; verified?: boolean }[] = [];
-    const stop = watchSignInState(firebaseAuth(), firebaseDb(), (user) => reports.push({ uid: user?.uid, verified: user?.emailVerified }));
+    const stop = watchSignInState(firebaseAuth(), firebaseDb(), (user) =>
+      reports.push({ uid: user?.uid, verified: user?.emailVerified }),
+    );
     try {
       const { user, email } = await emailAccount(null);
       await verify(user, email);
@@ -127,7 +156,9 @@ describe('the sign-in state stream', () => {
       await signInWithEmailAndPassword(firebaseAuth(), email, 'rahasia123');
       await vi.waitFor(() => expect(reports.at(-1)).toEqual({ uid: user.uid, verified: true }));
       await firebaseAuth().signOut();
-      await vi.waitFor(() => expect(reports.at(-1)).toEqual({ uid: undefined, verified: undefined }));
+      await vi.waitFor(() =>
+        expect(reports.at(-1)).toEqual({ uid: undefined, verified: undefined }),
+      );
 
       expect(reports).toEqual([
         { uid: undefined, verified: undefined },
@@ -146,7 +177,11 @@ describe('the sign-in state stream', () => {
       const auth = initializeAuth(app, { persistence: inMemoryPersistence });
       connectAuthEmulator(auth, settings.emulators!.authUrl, { disableWarnings: true });
       const database = getDatabase(app);
-      connectDatabaseEmulator(database, settings.emulators!.databaseHost, settings.emulators!.databasePort);
+      connectDatabaseEmulator(
+        database,
+        settings.emulators!.databaseHost,
+        settings.emulators!.databasePort,
+      );
       const outcomes: Promise<RecordOutcome | 'not filled'>[] = [];
       const stop = watchSignInState(auth, database, (user) => {
         if (user) outcomes.push(handleSignInReport(user, { ...hooks().watcher, db: database }));
@@ -154,7 +189,11 @@ describe('the sign-in state stream', () => {
       // The home tab reads merchants while nobody is signed in: the connection is open.
       await get(ref(database, 'master/membercode'));
       const id = unique();
-      const token = googleIdToken({ sub: `watched-google-${id}`, name: 'Budi Santoso', email: `budi-${id}@example.com` });
+      const token = googleIdToken({
+        sub: `watched-google-${id}`,
+        name: 'Budi Santoso',
+        email: `budi-${id}@example.com`,
+      });
       await signInWithCredential(auth, GoogleAuthProvider.credential(token));
       await vi.waitFor(() => expect(outcomes).toHaveLength(1));
 

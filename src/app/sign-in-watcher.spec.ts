@@ -10,7 +10,9 @@ function account(provider: string | null, fields: Partial<WatchedAccount> = {}):
     phoneNumber: null,
     photoURL: null,
     emailVerified: false,
-    providerData: provider ? [{ providerId: provider } as WatchedAccount['providerData'][number]] : [],
+    providerData: provider
+      ? [{ providerId: provider } as WatchedAccount['providerData'][number]]
+      : [],
     ...fields,
   };
 }
@@ -18,15 +20,51 @@ function account(provider: string | null, fields: Partial<WatchedAccount> = {}):
 describe('the sign-in watcher decides', () => {
   it.each([
     ['nobody signed in', null, { root: 'walkthrough', askName: false, fill: false }],
-    ['e-mail, not verified, named', account('password', { displayName: 'Ani' }), { root: 'tabs', askName: false, fill: false }],
-    ['e-mail, not verified, unnamed', account('password'), { root: 'tabs', askName: false, fill: false }],
-    ['e-mail, verified, named', account('password', { emailVerified: true, displayName: 'Ani' }), { root: 'tabs', askName: false, fill: true }],
-    ['e-mail, verified, unnamed', account('password', { emailVerified: true }), { root: 'tabs', askName: true, fill: false }],
-    ['Google with a name', account('google.com', { displayName: 'Budi' }), { root: 'tabs', askName: false, fill: true }],
-    ['Facebook with a name', account('facebook.com', { displayName: 'Dewi' }), { root: 'tabs', askName: false, fill: true }],
-    ['phone, no name yet', account('phone', { phoneNumber: '+628123' }), { root: 'tabs', askName: true, fill: false }],
-    ['phone, named', account('phone', { displayName: 'Sari' }), { root: 'tabs', askName: false, fill: true }],
-    ['no linked provider', account(null, { displayName: 'X' }), { root: 'tabs', askName: false, fill: true }],
+    [
+      'e-mail, not verified, named',
+      account('password', { displayName: 'Ani' }),
+      { root: 'tabs', askName: false, fill: false },
+    ],
+    [
+      'e-mail, not verified, unnamed',
+      account('password'),
+      { root: 'tabs', askName: false, fill: false },
+    ],
+    [
+      'e-mail, verified, named',
+      account('password', { emailVerified: true, displayName: 'Ani' }),
+      { root: 'tabs', askName: false, fill: true },
+    ],
+    [
+      'e-mail, verified, unnamed',
+      account('password', { emailVerified: true }),
+      { root: 'tabs', askName: true, fill: false },
+    ],
+    [
+      'Google with a name',
+      account('google.com', { displayName: 'Budi' }),
+      { root: 'tabs', askName: false, fill: true },
+    ],
+    [
+      'Facebook with a name',
+      account('facebook.com', { displayName: 'Dewi' }),
+      { root: 'tabs', askName: false, fill: true },
+    ],
+    [
+      'phone, no name yet',
+      account('phone', { phoneNumber: '+628123' }),
+      { root: 'tabs', askName: true, fill: false },
+    ],
+    [
+      'phone, named',
+      account('phone', { displayName: 'Sari' }),
+      { root: 'tabs', askName: false, fill: true },
+    ],
+    [
+      'no linked provider',
+      account(null, { displayName: 'X' }),
+      { root: 'tabs', askName: false, fill: true },
+    ],
   ])('%s', (_case, signedIn, expected) => {
     expect(decide(signedIn)).toEqual(expected);
   });
@@ -42,15 +80,26 @@ describe('filling the shared state', () => {
   it('takes name, phone and e-mail, and the photo only when there is one', () => {
     const state = new GlobalVar();
     state.profilePicture = 'earlier.png';
-    const profile = fillMemberState(state, account('google.com', { displayName: 'Budi', email: 'budi@example.com' }));
-    expect([state.name, state.email, state.noHP, state.profilePicture]).toEqual(['Budi', 'budi@example.com', null, 'earlier.png']);
+    const profile = fillMemberState(
+      state,
+      account('google.com', { displayName: 'Budi', email: 'budi@example.com' }),
+    );
+    expect([state.name, state.email, state.noHP, state.profilePicture]).toEqual([
+      'Budi',
+      'budi@example.com',
+      null,
+      'earlier.png',
+    ]);
     expect(profile).toEqual({ nama: 'Budi', email: 'budi@example.com', noHp: null });
     expect(state.isLoggedIn()).toBe(true);
   });
 
   it('leaves isLoggedIn failing for an account with neither e-mail nor phone', () => {
     const state = new GlobalVar();
-    fillMemberState(state, account('facebook.com', { displayName: 'No Contact', photoURL: 'https://x/p.png' }));
+    fillMemberState(
+      state,
+      account('facebook.com', { displayName: 'No Contact', photoURL: 'https://x/p.png' }),
+    );
     expect(state.profilePicture).toBe('https://x/p.png');
     expect(state.isLoggedIn()).toBe(false);
   });

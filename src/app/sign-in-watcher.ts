@@ -78,14 +78,20 @@ export async function ensureMemberRecord(
     return 'failed';
   }
   if (isMissingRecord(record)) {
-    await createMemberProfile(uid, { nohp: profile.noHp, email: profile.email, name: profile.nama }, { db });
+    await createMemberProfile(
+      uid,
+      { nohp: profile.noHp, email: profile.email, name: profile.nama },
+      { db },
+    );
     return 'created';
   }
   const rating = (record as { ratingshare?: unknown }).ratingshare;
   state.vrating = rating;
   if (!missingRating(rating)) return 'found';
   console.log('Rating Kosong', rating);
-  await update(ref(db, `userProfile/${uid}`), { ratingshare: '-' }).catch(() => console.log('error Get Rating Share'));
+  await update(ref(db, `userProfile/${uid}`), { ratingshare: '-' }).catch(() =>
+    console.log('error Get Rating Share'),
+  );
   return 'repaired';
 }
 
@@ -121,7 +127,12 @@ export async function handleSignInReport<A extends WatchedAccount>(
 /** Tells one report from the next: a new account, a sign-out, a new sign-in, a verified address or a new name. */
 function reportKey(user: User | null): string {
   if (!user) return 'signed-out';
-  return JSON.stringify([user.uid, user.emailVerified, user.displayName, user.metadata.lastSignInTime]);
+  return JSON.stringify([
+    user.uid,
+    user.emailVerified,
+    user.displayName,
+    user.metadata.lastSignInTime,
+  ]);
 }
 
 /**
@@ -135,7 +146,11 @@ function reportKey(user: User | null): string {
  * sign-in before the watcher reads the member record with it (listeners of
  * the stream are told in the order they subscribed).
  */
-export function watchSignInState(auth: Auth, db: Database, report: (user: User | null) => void): Unsubscribe {
+export function watchSignInState(
+  auth: Auth,
+  db: Database,
+  report: (user: User | null) => void,
+): Unsubscribe {
   ref(db);
   let lastKey: string | undefined;
   return onIdTokenChanged(auth, (user) => {

@@ -13,21 +13,33 @@ import {
 } from './position';
 
 function toFix(position: GeolocationPosition): PositionFix {
-  return { latitude: position.coords.latitude, longitude: position.coords.longitude, accuracy: position.coords.accuracy };
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: position.coords.accuracy,
+  };
 }
 
 export class BrowserDevicePosition implements DevicePosition {
-  constructor(private readonly geolocation: Geolocation | undefined = globalThis.navigator?.geolocation) {}
+  constructor(
+    private readonly geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+  ) {}
 
   getCurrentPosition(request: PositionRequest = DEFAULT_POSITION_REQUEST): Promise<PositionFix> {
     const geolocation = this.geolocation;
     if (!geolocation) return Promise.reject(new Error('this browser has no geolocation'));
     return new Promise((resolve, reject) =>
-      geolocation.getCurrentPosition((position) => resolve(toFix(position)), reject, { ...DEFAULT_POSITION_REQUEST, ...request }),
+      geolocation.getCurrentPosition((position) => resolve(toFix(position)), reject, {
+        ...DEFAULT_POSITION_REQUEST,
+        ...request,
+      }),
     );
   }
 
-  async watchPosition(watcher: PositionWatcher, request: PositionRequest = DEFAULT_POSITION_REQUEST): Promise<string> {
+  async watchPosition(
+    watcher: PositionWatcher,
+    request: PositionRequest = DEFAULT_POSITION_REQUEST,
+  ): Promise<string> {
     if (!this.geolocation) throw new Error('this browser has no geolocation');
     const id = this.geolocation.watchPosition(
       (position) => watcher(toFix(position)),
@@ -48,6 +60,8 @@ export class BrowserLocationAccuracy implements LocationAccuracy {
   }
 
   async request(priority: AccuracyPriority): Promise<void> {
-    console.log(`Location accuracy: a browser has no ${priority} switch to turn on; going on with the browser's own fix`);
+    console.log(
+      `Location accuracy: a browser has no ${priority} switch to turn on; going on with the browser's own fix`,
+    );
   }
 }

@@ -12,19 +12,31 @@ import {
 } from './position';
 
 function toFix(position: Position): PositionFix {
-  return { latitude: position.coords.latitude, longitude: position.coords.longitude, accuracy: position.coords.accuracy };
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: position.coords.accuracy,
+  };
 }
 
 export class CapacitorDevicePosition implements DevicePosition {
-  async getCurrentPosition(request: PositionRequest = DEFAULT_POSITION_REQUEST): Promise<PositionFix> {
+  async getCurrentPosition(
+    request: PositionRequest = DEFAULT_POSITION_REQUEST,
+  ): Promise<PositionFix> {
     return toFix(await Geolocation.getCurrentPosition({ ...DEFAULT_POSITION_REQUEST, ...request }));
   }
 
-  watchPosition(watcher: PositionWatcher, request: PositionRequest = DEFAULT_POSITION_REQUEST): Promise<string> {
-    return Geolocation.watchPosition({ ...DEFAULT_POSITION_REQUEST, ...request }, (position, error) => {
-      if (position) watcher(toFix(position));
-      else watcher(null, error);
-    });
+  watchPosition(
+    watcher: PositionWatcher,
+    request: PositionRequest = DEFAULT_POSITION_REQUEST,
+  ): Promise<string> {
+    return Geolocation.watchPosition(
+      { ...DEFAULT_POSITION_REQUEST, ...request },
+      (position, error) => {
+        if (position) watcher(toFix(position));
+        else watcher(null, error);
+      },
+    );
   }
 
   clearWatch(id: string): Promise<void> {
@@ -39,11 +51,17 @@ interface CordovaLocationAccuracy {
   REQUEST_PRIORITY_BALANCED_POWER_ACCURACY: number;
   REQUEST_PRIORITY_HIGH_ACCURACY: number;
   canRequest(success: (canRequest: boolean | number) => void): void;
-  request(success: (result: unknown) => void, failure: (error: { code: number; message: string }) => void, accuracy?: number): void;
+  request(
+    success: (result: unknown) => void,
+    failure: (error: { code: number; message: string }) => void,
+    accuracy?: number,
+  ): void;
 }
 
 function cordovaPlugin(): CordovaLocationAccuracy | undefined {
-  const w = window as unknown as { cordova?: { plugins?: { locationAccuracy?: CordovaLocationAccuracy } } };
+  const w = window as unknown as {
+    cordova?: { plugins?: { locationAccuracy?: CordovaLocationAccuracy } };
+  };
   return w.cordova?.plugins?.locationAccuracy;
 }
 
@@ -63,6 +81,12 @@ export class CordovaLocationAccuracyRequest implements LocationAccuracy {
       'balanced-power': plugin.REQUEST_PRIORITY_BALANCED_POWER_ACCURACY,
       'high-accuracy': plugin.REQUEST_PRIORITY_HIGH_ACCURACY,
     }[priority];
-    return new Promise((resolve, reject) => plugin.request(() => resolve(), (error) => reject(error), level));
+    return new Promise((resolve, reject) =>
+      plugin.request(
+        () => resolve(),
+        (error) => reject(error),
+        level,
+      ),
+    );
   }
 }

@@ -6,9 +6,16 @@ import { CapacitorDevicePosition, CordovaLocationAccuracyRequest } from './posit
 
 // Device position and the location-accuracy request.
 export const positionProviders: Provider[] = [
-  { provide: DEVICE_POSITION, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDevicePosition() : new BrowserDevicePosition()) },
+  {
+    provide: DEVICE_POSITION,
+    useFactory: () =>
+      Capacitor.isNativePlatform() ? new CapacitorDevicePosition() : new BrowserDevicePosition(),
+  },
   {
     provide: LOCATION_ACCURACY,
-    useFactory: () => (Capacitor.isNativePlatform() ? new CordovaLocationAccuracyRequest() : new BrowserLocationAccuracy()),
+    useFactory: () =>
+      Capacitor.isNativePlatform()
+        ? new CordovaLocationAccuracyRequest()
+        : new BrowserLocationAccuracy(),
   },
 ];

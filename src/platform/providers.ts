@@ -6,8 +6,17 @@ import { BrowserInAppBrowser, DeviceInAppBrowser, IN_APP_BROWSER } from './in-ap
 import { BrowserNativeStorage, DeviceNativeStorage, NATIVE_STORAGE } from './native-storage';
 import { positionProviders } from './position.providers';
 import { BrowserPushRegistration, DevicePushRegistration, PUSH_REGISTRATION } from './push';
-import { BrowserScreenOrientation, DeviceScreenOrientation, SCREEN_ORIENTATION } from './screen-orientation';
-import { DeviceFacebookLogin, DeviceGoogleSignIn, FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from './social-sign-in';
+import {
+  BrowserScreenOrientation,
+  DeviceScreenOrientation,
+  SCREEN_ORIENTATION,
+} from './screen-orientation';
+import {
+  DeviceFacebookLogin,
+  DeviceGoogleSignIn,
+  FACEBOOK_LOGIN,
+  GOOGLE_SIGN_IN,
+} from './social-sign-in';
 import { BrowserFacebookLogin, BrowserGoogleSignIn } from './social-sign-in.browser';
 import { BrowserSplashScreen, DeviceSplashScreen, SPLASH_SCREEN } from './splash-screen';
 import { BrowserStatusBar, DeviceStatusBar, STATUS_BAR } from './status-bar';

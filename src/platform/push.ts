@@ -63,8 +63,12 @@ export class DevicePushRegistration implements PushRegistration {
     import('onesignal-cordova-plugin')
       .then(({ default: OneSignal }) => {
         OneSignal.initialize(setup.appId);
-        setup.onReceived.forEach((handler) => OneSignal.Notifications.addEventListener('foregroundWillDisplay', handler));
-        setup.onOpened.forEach((handler) => OneSignal.Notifications.addEventListener('click', handler));
+        setup.onReceived.forEach((handler) =>
+          OneSignal.Notifications.addEventListener('foregroundWillDisplay', handler),
+        );
+        setup.onOpened.forEach((handler) =>
+          OneSignal.Notifications.addEventListener('click', handler),
+        );
         if (setup.subscribed) {
           OneSignal.User.pushSubscription.optIn();
         } else {

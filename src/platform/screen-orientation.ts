@@ -6,7 +6,9 @@ export interface ScreenOrientationFacility {
   lockPortrait(): Promise<void>;
 }
 
-export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationFacility>('SCREEN_ORIENTATION');
+export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationFacility>(
+  'SCREEN_ORIENTATION',
+);
 
 @Injectable()
 export class DeviceScreenOrientation implements ScreenOrientationFacility {
@@ -22,7 +24,8 @@ export class DeviceScreenOrientation implements ScreenOrientationFacility {
 @Injectable()
 export class BrowserScreenOrientation implements ScreenOrientationFacility {
   async lockPortrait(): Promise<void> {
-    const orientation = globalThis.screen?.orientation as { lock?: (type: string) => Promise<void> } | undefined;
+    const orientation = globalThis.screen?.orientation as
+      { lock?: (type: string) => Promise<void> } | undefined;
     try {
       await orientation?.lock?.('portrait');
     } catch (error) {

@@ -51,7 +51,11 @@ export class BrowserFacebookLogin implements FacebookLoginFacility {
   }
 
   async login(_permissions: string[]): Promise<{ accessToken: string }> {
-    const account = await chooseAccount(this.sheets, 'Log in with Facebook', FACEBOOK_TEST_ACCOUNTS);
+    const account = await chooseAccount(
+      this.sheets,
+      'Log in with Facebook',
+      FACEBOOK_TEST_ACCOUNTS,
+    );
     return { accessToken: facebookAccessToken(account) };
   }
 }

@@ -36,7 +36,10 @@ export class DeviceGoogleSignIn implements GoogleSignInFacility {
   async login(webClientId: string): Promise<{ idToken: string }> {
     this.initialised ??= SocialLogin.initialize({ google: { webClientId, mode: 'online' } });
     await this.initialised;
-    const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: ['profile', 'email'] } });
+    const { result } = await SocialLogin.login({
+      provider: 'google',
+      options: { scopes: ['profile', 'email'] },
+    });
     const idToken = 'idToken' in result ? result.idToken : null;
     if (!idToken) throw new Error('Google sign-in gave no identity token');
     return { idToken };

@@ -30,7 +30,12 @@ export class SignInCancelled extends Error {
  * identity token for Google, an access token for Facebook.
  */
 export function googleIdToken(account: TestAccount): string {
-  return JSON.stringify({ sub: account.sub, email: account.email, email_verified: true, name: account.name });
+  return JSON.stringify({
+    sub: account.sub,
+    email: account.email,
+    email_verified: true,
+    name: account.name,
+  });
 }
 
 export function facebookAccessToken(account: TestAccount): string {

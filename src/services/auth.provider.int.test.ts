@@ -28,18 +28,36 @@ function freshAccount(base: TestAccount): TestAccount {
   return { ...base, sub: `${base.sub}-${suffix}`, email: base.email.replace('@', `+${suffix}@`) };
 }
 
-function authProvider(dialogs: { google?: () => Promise<{ idToken: string }>; facebook?: () => Promise<{ accessToken: string }> } = {}) {
+function authProvider(
+  dialogs: {
+    google?: () => Promise<{ idToken: string }>;
+    facebook?: () => Promise<{ accessToken: string }>;
+  } = {},
+) {
   const injector = Injector.create({
     providers: [
       { provide: GlobalVar, useValue: new GlobalVar() },
-      { provide: GOOGLE_SIGN_IN, useValue: { login: dialogs.google ?? (() => Promise.reject(new SignInCancelled())) } },
-      { provide: FACEBOOK_LOGIN, useValue: { browserInit: async () => undefined, login: dialogs.facebook ?? (() => Promise.reject(new SignInCancelled())) } },
+      {
+        provide: GOOGLE_SIGN_IN,
+        useValue: { login: dialogs.google ?? (() => Promise.reject(new SignInCancelled())) },
+      },
+      {
+        provide: FACEBOOK_LOGIN,
+        useValue: {
+          browserInit: async () => undefined,
+          login: dialogs.facebook ?? (() => Promise.reject(new SignInCancelled())),
+        },
+      },
     ],
   });
   return runInInjectionContext(injector, () => new AuthProvider());
 }
 
-async function eventually<T>(lookup: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
+async function eventually<T>(
+  lookup: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await lookup();
@@ -52,7 +70,10 @@ async function eventually<T>(lookup: () => Promise<T>, done: (value: T) => boole
 async function signUp(provider: AuthProvider, email: string, name = 'Ani'): Promise<UserProfile> {
   await provider.signupUser(email, 'rahasia123', name);
   const uid = firebaseAuth().currentUser!.uid;
-  return eventually(() => db.get<UserProfile | null>(`userProfile/${uid}`), (r) => r !== null) as Promise<UserProfile>;
+  return eventually(
+    () => db.get<UserProfile | null>(`userProfile/${uid}`),
+    (r) => r !== null,
+  ) as Promise<UserProfile>;
 }
 
 afterEach(async () => {
@@ -67,11 +88,20 @@ describe('AuthProvider', () => {
     const record = await signUp(authProvider(), email);
     expect(record).toMatchObject({ nohp: '', email, name: 'Ani', ratingshare: '-' });
     const mails = await eventually(
-      async () => (await authEmulator.oobCodes()).filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL'),
+      async () =>
+        (await authEmulator.oobCodes()).filter(
+          (c) => c.email === email && c.requestType === 'VERIFY_EMAIL',
+        ),
       (found) => found.length > 0,
     );
     expect(mails).toHaveLength(1);
-    await eventually(async () => (await firebaseAuth().currentUser!.reload(), firebaseAuth().currentUser!.displayName), (n) => n === 'Ani');
+    await eventually(
+      async () => (
+        await firebaseAuth().currentUser!.reload(),
+        firebaseAuth().currentUser!.displayName
+      ),
+      (n) => n === 'Ani',
+    );
     expect(firebaseAuth().currentUser!.displayName).toBe('Ani');
   });
 
@@ -83,7 +113,9 @@ describe('AuthProvider', () => {
     await firebaseAuth().signOut();
     const counter = await db.get('master/value_count');
 
-    await expect(provider.signupUser(email, 'rahasia123', 'Budi')).rejects.toMatchObject({ code: 'auth/email-already-in-use' });
+    await expect(provider.signupUser(email, 'rahasia123', 'Budi')).rejects.toMatchObject({
+      code: 'auth/email-already-in-use',
+    });
     expect(firebaseAuth().currentUser).toBeNull();
     expect(await db.get('master/value_count')).toBe(counter);
   });
@@ -96,7 +128,9 @@ describe('AuthProvider', () => {
     await provider.logoutUser();
     expect(provider.getUser()).toBeNull();
 
-    await expect(provider.loginUser(email, 'salah123')).rejects.toMatchObject({ code: expect.stringMatching(/wrong-password|invalid-credential/) });
+    await expect(provider.loginUser(email, 'salah123')).rejects.toMatchObject({
+      code: expect.stringMatching(/wrong-password|invalid-credential/),
+    });
     await provider.loginUser(email, 'rahasia123');
     expect(provider.getUser()?.email).toBe(email);
   });
@@ -105,14 +139,24 @@ describe('AuthProvider', () => {
     const account = freshAccount(GOOGLE_TEST_ACCOUNTS[0]);
     await authProvider({ google: async () => ({ idToken: googleIdToken(account) }) }).googleLogin();
     const user = firebaseAuth().currentUser!;
-    expect([user.providerData[0].providerId, user.displayName, user.email]).toEqual(['google.com', account.name, account.email]);
+    expect([user.providerData[0].providerId, user.displayName, user.email]).toEqual([
+      'google.com',
+      account.name,
+      account.email,
+    ]);
   });
 
   it('turns the Facebook access token into a Facebook sign-in', async () => {
     const account = freshAccount(FACEBOOK_TEST_ACCOUNTS[0]);
-    await authProvider({ facebook: async () => ({ accessToken: facebookAccessToken(account) }) }).facebookLogin();
+    await authProvider({
+      facebook: async () => ({ accessToken: facebookAccessToken(account) }),
+    }).facebookLogin();
     const user = firebaseAuth().currentUser!;
-    expect([user.providerData[0].providerId, user.displayName, user.email]).toEqual(['facebook.com', account.name, account.email]);
+    expect([user.providerData[0].providerId, user.displayName, user.email]).toEqual([
+      'facebook.com',
+      account.name,
+      account.email,
+    ]);
   });
 
   it('rejects when the dialog is cancelled, and nobody is signed in', async () => {
@@ -128,7 +172,13 @@ describe('AuthProvider', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await signUp(provider, email);
     await provider.resetPassword(email);
-    expect((await authEmulator.oobCodes()).some((c) => c.email === email && c.requestType === 'PASSWORD_RESET')).toBe(true);
-    await expect(provider.resetPassword(newEmail())).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    expect(
+      (await authEmulator.oobCodes()).some(
+        (c) => c.email === email && c.requestType === 'PASSWORD_RESET',
+      ),
+    ).toBe(true);
+    await expect(provider.resetPassword(newEmail())).rejects.toMatchObject({
+      code: 'auth/user-not-found',
+    });
   });
 });

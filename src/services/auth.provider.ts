@@ -49,7 +49,9 @@ export class AuthProvider {
    */
   async signupUser(email: string, password: string, name: string): Promise<void> {
     const { user } = await createUserWithEmailAndPassword(this.auth, email, password);
-    updateProfile(user, { displayName: name, photoURL: '' }).catch((error) => console.log('error update profile', error));
+    updateProfile(user, { displayName: name, photoURL: '' }).catch((error) =>
+      console.log('error update profile', error),
+    );
     createMemberProfile(user.uid, { nohp: '', email, name });
     this.sendVerificationOnce(user);
   }

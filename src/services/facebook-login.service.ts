@@ -14,6 +14,8 @@ export class FacebookLoginService {
   readonly FB_APP_ID = settings.FB_APP_ID;
 
   constructor() {
-    this.facebook.browserInit(this.FB_APP_ID, FACEBOOK_API_VERSION).catch((error) => console.log('Facebook init error', error));
+    this.facebook
+      .browserInit(this.FB_APP_ID, FACEBOOK_API_VERSION)
+      .catch((error) => console.log('Facebook init error', error));
   }
 }

@@ -28,7 +28,9 @@ export function firebaseAuth(): Auth {
     // Without indexedDB (the Node tests) the account is kept in memory only.
     auth = initializeAuth(firebaseApp(), {
       persistence:
-        typeof indexedDB === 'undefined' ? inMemoryPersistence : [indexedDBLocalPersistence, browserLocalPersistence],
+        typeof indexedDB === 'undefined'
+          ? inMemoryPersistence
+          : [indexedDBLocalPersistence, browserLocalPersistence],
     });
     if (settings.emulators) {
       connectAuthEmulator(auth, settings.emulators.authUrl, { disableWarnings: true });
@@ -45,7 +47,11 @@ export function firebaseDb(): Database {
   if (!database) {
     database = getDatabase(firebaseApp());
     if (settings.emulators) {
-      connectDatabaseEmulator(database, settings.emulators.databaseHost, settings.emulators.databasePort);
+      connectDatabaseEmulator(
+        database,
+        settings.emulators.databaseHost,
+        settings.emulators.databasePort,
+      );
     }
   }
   return database;

@@ -26,13 +26,27 @@ export class GlobalVar {
   mytoken = settings.globalVar.mytoken;
   profilePicture = '';
 
-  setUser(value: string) { this.user = value; }
-  setEmail(value: string | null) { this.email = value; }
-  setUserId(value: string) { this.userId = value; }
-  setNoKtp(value: string) { this.noKtp = value; }
-  setName(value: string) { this.name = value; }
-  setnoHP(value: string | null) { this.noHP = value; }
-  setmytoken(value: string) { this.mytoken = value; }
+  setUser(value: string) {
+    this.user = value;
+  }
+  setEmail(value: string | null) {
+    this.email = value;
+  }
+  setUserId(value: string) {
+    this.userId = value;
+  }
+  setNoKtp(value: string) {
+    this.noKtp = value;
+  }
+  setName(value: string) {
+    this.name = value;
+  }
+  setnoHP(value: string | null) {
+    this.noHP = value;
+  }
+  setmytoken(value: string) {
+    this.mytoken = value;
+  }
 
   isLoggedIn(): boolean {
     return isLoggedIn(this);

@@ -14,8 +14,8 @@ export class HomeService {
   private readonly http = inject(HttpClient);
 
   getData(): Promise<HomeSample> {
-    return firstValueFrom(this.http.get<HomeSample>('./assets/example_data/listing.json')).catch((error) =>
-      this.handleError(error),
+    return firstValueFrom(this.http.get<HomeSample>('./assets/example_data/listing.json')).catch(
+      (error) => this.handleError(error),
     );
   }
 

@@ -1,11 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildJsonList, compareDatabaseKeys, itemText, JsonListText, randomRecordKey, sortByNumber, WalkableAnswer } from './list-items';
+import {
+  buildJsonList,
+  compareDatabaseKeys,
+  itemText,
+  JsonListText,
+  randomRecordKey,
+  sortByNumber,
+  WalkableAnswer,
+} from './list-items';
 
 /** An answer whose children come in the given order, as the database delivers them. */
 function answer(children: [string, unknown][]): WalkableAnswer {
   return {
     forEach(action) {
-      for (const [key, value] of children) if (action({ key, val: () => value }) === true) return true;
+      for (const [key, value] of children)
+        if (action({ key, val: () => value }) === true) return true;
       return false;
     },
   };
@@ -16,16 +25,33 @@ interface Item {
   name: string;
 }
 
-const nameItem = (list: JsonListText, key: string, value: { name?: unknown }) => list.add({ key, name: value.name as string });
+const nameItem = (list: JsonListText, key: string, value: { name?: unknown }) =>
+  list.add({ key, name: value.name as string });
 
 describe('buildJsonList', () => {
   it('puts each new item in front, so a walk over A, B, C lists C, B, A', () => {
-    const items = buildJsonList<Item, { name?: unknown }>(answer([['a', { name: 'A' }], ['b', { name: 'B' }], ['c', { name: 'C' }]]), nameItem);
+    const items = buildJsonList<Item, { name?: unknown }>(
+      answer([
+        ['a', { name: 'A' }],
+        ['b', { name: 'B' }],
+        ['c', { name: 'C' }],
+      ]),
+      nameItem,
+    );
     expect(items.map((item) => item.key)).toEqual(['c', 'b', 'a']);
   });
 
   it('walks in key order when asked, whatever order the answer has', () => {
-    const items = buildJsonList<Item, { name?: unknown }>(answer([['b', { name: 'B' }], ['10', { name: 'ten' }], ['2', { name: 'two' }], ['a', {}]]), nameItem, 'key');
+    const items = buildJsonList<Item, { name?: unknown }>(
+      answer([
+        ['b', { name: 'B' }],
+        ['10', { name: 'ten' }],
+        ['2', { name: 'two' }],
+        ['a', {}],
+      ]),
+      nameItem,
+      'key',
+    );
     expect(items.map((item) => item.key)).toEqual(['b', 'a', '10', '2']);
   });
 
@@ -40,20 +66,32 @@ describe('buildJsonList', () => {
     ['markup with quoted attributes', '<span style="color:#c00">Diskon 20%</span>'],
     ['a control character', 'a\u0001b'],
   ])('keeps a value with %s exactly as stored', (_case, text) => {
-    const items = buildJsonList<Item, { name?: unknown }>(answer([['k', { name: text }]]), nameItem);
+    const items = buildJsonList<Item, { name?: unknown }>(
+      answer([['k', { name: text }]]),
+      nameItem,
+    );
     expect(items).toEqual([{ key: 'k', name: text }]);
   });
 
   it('holds numbers and booleans as text and an absent value as empty text', () => {
     const list = new JsonListText();
     list.add({ count: 12, ratio: 1.5, flag: true, off: false, none: undefined, nil: null });
-    expect(list.parse()).toEqual([{ count: '12', ratio: '1.5', flag: 'true', off: 'false', none: '', nil: '' }]);
+    expect(list.parse()).toEqual([
+      { count: '12', ratio: '1.5', flag: 'true', off: 'false', none: '', nil: '' },
+    ]);
   });
 
   it('leaves out a child whose item maker adds nothing and keeps the others', () => {
-    const items = buildJsonList<Item, { name?: unknown }>(answer([['a', { name: 'A' }], ['b', {}], ['c', { name: 'C' }]]), (list, key, value) => {
-      if (typeof value.name === 'string') list.add({ key, name: value.name });
-    });
+    const items = buildJsonList<Item, { name?: unknown }>(
+      answer([
+        ['a', { name: 'A' }],
+        ['b', {}],
+        ['c', { name: 'C' }],
+      ]),
+      (list, key, value) => {
+        if (typeof value.name === 'string') list.add({ key, name: value.name });
+      },
+    );
     expect(items.map((item) => item.key)).toEqual(['c', 'a']);
   });
 
@@ -86,12 +124,20 @@ describe('sortByNumber', () => {
   ];
 
   it('sorts highest first, stably, with items that hold no number last', () => {
-    const sorted = sortByNumber(items, (item) => (item.n === 'x' ? NaN : Number(item.n)), 'descending');
+    const sorted = sortByNumber(
+      items,
+      (item) => (item.n === 'x' ? NaN : Number(item.n)),
+      'descending',
+    );
     expect(sorted.map((item) => item.key)).toEqual(['b', 'd', 'a', 'c']);
   });
 
   it('sorts smallest first when ascending', () => {
-    const sorted = sortByNumber(items, (item) => (item.n === 'x' ? NaN : Number(item.n)), 'ascending');
+    const sorted = sortByNumber(
+      items,
+      (item) => (item.n === 'x' ? NaN : Number(item.n)),
+      'ascending',
+    );
     expect(sorted.map((item) => item.key)).toEqual(['d', 'a', 'b', 'c']);
   });
 });

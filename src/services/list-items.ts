@@ -33,7 +33,12 @@ export class JsonListText {
 
   /** Puts one item, as a JSON object text, in front of the items added before it. */
   add(fields: ItemFields): void {
-    const objectText = '{' + Object.entries(fields).map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(itemText(value))}`).join(',') + '}';
+    const objectText =
+      '{' +
+      Object.entries(fields)
+        .map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(itemText(value))}`)
+        .join(',') +
+      '}';
     this.text = this.text === '' ? objectText : `${objectText},${this.text}`;
   }
 
@@ -81,12 +86,17 @@ export function itemNumber(text: string | undefined): number {
  * Sorts by a number derived from each item, stably: items whose number is not a
  * number go after every numbered item and keep their order among themselves.
  */
-export function sortByNumber<T>(items: T[], numberOf: (item: T) => number, direction: 'ascending' | 'descending'): T[] {
+export function sortByNumber<T>(
+  items: T[],
+  numberOf: (item: T) => number,
+  direction: 'ascending' | 'descending',
+): T[] {
   const sign = direction === 'ascending' ? 1 : -1;
   return [...items].sort((a, b) => {
     const x = numberOf(a);
     const y = numberOf(b);
-    if (Number.isNaN(x) || Number.isNaN(y)) return Number(Number.isNaN(x)) - Number(Number.isNaN(y));
+    if (Number.isNaN(x) || Number.isNaN(y))
+      return Number(Number.isNaN(x)) - Number(Number.isNaN(y));
     return sign * (x - y);
   });
 }

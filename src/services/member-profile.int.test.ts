@@ -29,7 +29,11 @@ function client(): Client {
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, settings.emulators!.authUrl, { disableWarnings: true });
   const database = getDatabase(app);
-  connectDatabaseEmulator(database, settings.emulators!.databaseHost, settings.emulators!.databasePort);
+  connectDatabaseEmulator(
+    database,
+    settings.emulators!.databaseHost,
+    settings.emulators!.databasePort,
+  );
   const created = { app, auth, db: database };
   clients.push(created);
   return created;
@@ -55,7 +59,11 @@ describe('createMemberProfile', () => {
     await db.put('master/value_count', '57');
     const member = await signedUpClient();
 
-    await createMemberProfile(member.uid, { nohp: '', email: member.email, name: 'Ani' }, { db: member.db, now: new Date(2024, 0, 15) });
+    await createMemberProfile(
+      member.uid,
+      { nohp: '', email: member.email, name: 'Ani' },
+      { db: member.db, now: new Date(2024, 0, 15) },
+    );
 
     const record = await db.get<UserProfile>(`userProfile/${member.uid}`);
     expect(record).toEqual({
@@ -74,9 +82,15 @@ describe('createMemberProfile', () => {
     await db.put('master/value_count', 100);
     const members = await Promise.all(Array.from({ length: 6 }, () => signedUpClient()));
 
-    await Promise.all(members.map((m) => createMemberProfile(m.uid, { email: m.email, name: 'Racer' }, { db: m.db })));
+    await Promise.all(
+      members.map((m) =>
+        createMemberProfile(m.uid, { email: m.email, name: 'Racer' }, { db: m.db }),
+      ),
+    );
 
-    const cards = await Promise.all(members.map(async (m) => (await db.get<UserProfile>(`userProfile/${m.uid}`)).membercard));
+    const cards = await Promise.all(
+      members.map(async (m) => (await db.get<UserProfile>(`userProfile/${m.uid}`)).membercard),
+    );
     const counters = cards.map((card) => Number(card.slice(-8))).sort((a, b) => a - b);
     expect(counters).toEqual([100, 101, 102, 103, 104, 105]);
     expect(await db.get('master/value_count')).toBe(106);
@@ -84,7 +98,11 @@ describe('createMemberProfile', () => {
 
   it('keeps an existing record when the same account is created twice, also at once', async () => {
     const member = await signedUpClient();
-    await createMemberProfile(member.uid, { email: member.email, name: 'First' }, { db: member.db });
+    await createMemberProfile(
+      member.uid,
+      { email: member.email, name: 'First' },
+      { db: member.db },
+    );
     const first = await db.get<UserProfile>(`userProfile/${member.uid}`);
 
     await Promise.all([
@@ -113,7 +131,11 @@ describe('createMemberProfile', () => {
 
     await Promise.all([
       createMemberProfile(member.uid, { email: member.email, name: 'Phone A' }, { db: member.db }),
-      createMemberProfile(member.uid, { email: member.email, name: 'Phone B' }, { db: samePerson.db }),
+      createMemberProfile(
+        member.uid,
+        { email: member.email, name: 'Phone B' },
+        { db: samePerson.db },
+      ),
     ]);
 
     const record = await db.get<UserProfile>(`userProfile/${member.uid}`);

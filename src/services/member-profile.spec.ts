@@ -80,7 +80,12 @@ describe('buildMemberProfile', () => {
   const master = { membercode: '88', firstpoint: 10 };
 
   it('writes the keys in their stored order with rating "-"', () => {
-    const record = buildMemberProfile({ nohp: '', email: 'a@b.co', name: 'Ani' }, master, '57', march2019);
+    const record = buildMemberProfile(
+      { nohp: '', email: 'a@b.co', name: 'Ani' },
+      master,
+      '57',
+      march2019,
+    );
     expect(Object.entries(record)).toEqual([
       ['nohp', ''],
       ['email', 'a@b.co'],
@@ -93,14 +98,26 @@ describe('buildMemberProfile', () => {
   });
 
   it('leaves out what is null: a Google account without phone, a phone sign-up without e-mail or rating', () => {
-    const google = buildMemberProfile({ nohp: null, email: 'g@x.com', name: 'G' }, master, 1, march2019);
+    const google = buildMemberProfile(
+      { nohp: null, email: 'g@x.com', name: 'G' },
+      master,
+      1,
+      march2019,
+    );
     expect(google).not.toHaveProperty('nohp');
-    const phone = buildMemberProfile({ nohp: '+62812', name: 'P', ratingshare: null }, master, 1, march2019);
+    const phone = buildMemberProfile(
+      { nohp: '+62812', name: 'P', ratingshare: null },
+      master,
+      1,
+      march2019,
+    );
     expect(Object.keys(phone)).toEqual(['nohp', 'name', 'membercard', 'validtrue', 'points']);
   });
 
   it('copies firstpoint as stored there', () => {
-    expect(buildMemberProfile({ name: 'A' }, { membercode: 88, firstpoint: '25' }, 1, march2019).points).toBe('25');
+    expect(
+      buildMemberProfile({ name: 'A' }, { membercode: 88, firstpoint: '25' }, 1, march2019).points,
+    ).toBe('25');
   });
 });
 

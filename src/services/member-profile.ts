@@ -129,15 +129,26 @@ const creations = new WeakMap<Database, Promise<void>>();
  * reacting to the same sign-in, say) wait for each other, and the later one
  * finds the record and stops.
  */
-export function createMemberProfile(uid: string, fields: MemberFields, options: CreateOptions = {}): Promise<void> {
+export function createMemberProfile(
+  uid: string,
+  fields: MemberFields,
+  options: CreateOptions = {},
+): Promise<void> {
   const db = options.db ?? firebaseDb();
   const created = options.now ?? new Date();
-  const run = (creations.get(db) ?? Promise.resolve()).then(() => createNow(db, uid, fields, created));
+  const run = (creations.get(db) ?? Promise.resolve()).then(() =>
+    createNow(db, uid, fields, created),
+  );
   creations.set(db, run);
   return run;
 }
 
-async function createNow(db: Database, uid: string, fields: MemberFields, created: Date): Promise<void> {
+async function createNow(
+  db: Database,
+  uid: string,
+  fields: MemberFields,
+  created: Date,
+): Promise<void> {
   try {
     if (!isMissingRecord((await get(ref(db, `userProfile/${uid}`))).val())) return;
     const master = (await get(ref(db, 'master'))).val() as MasterConfig | null;
@@ -159,7 +170,10 @@ async function createNow(db: Database, uid: string, fields: MemberFields, create
  * runs the update first on what it has cached (nothing yet), so the value
  * just read from /master stands in until the server's own value arrives.
  */
-async function allocateCounter(db: Database, lastRead: unknown): Promise<{ committed: boolean; valueCount: unknown }> {
+async function allocateCounter(
+  db: Database,
+  lastRead: unknown,
+): Promise<{ committed: boolean; valueCount: unknown }> {
   let valueCount: unknown;
   const result = await runTransaction(ref(db, 'master/value_count'), (current: unknown) => {
     valueCount = current ?? lastRead;

@@ -17,9 +17,9 @@ export class WalkthroughService {
   private readonly http = inject(HttpClient);
 
   getData(): Promise<WalkthroughData> {
-    return firstValueFrom(this.http.get<WalkthroughData>('./assets/example_data/walkthrough.json')).catch((error) =>
-      this.handleError(error),
-    );
+    return firstValueFrom(
+      this.http.get<WalkthroughData>('./assets/example_data/walkthrough.json'),
+    ).catch((error) => this.handleError(error));
   }
 
   handleError(error: unknown): Promise<never> {

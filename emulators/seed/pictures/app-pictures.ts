@@ -20,7 +20,13 @@ function roundButton(path: string, color: string, glyph: string): Picture {
 
 /** A small icon of the app: one motif in the programme's blue with white details. */
 function icon(path: string, size: number, motif: Motif): Picture {
-  return { path, width: size, height: size, transparent: true, html: motifBox(size, motif({ fg: PRIMARY, accent: PAPER })) };
+  return {
+    path,
+    width: size,
+    height: size,
+    transparent: true,
+    html: motifBox(size, motif({ fg: PRIMARY, accent: PAPER })),
+  };
 }
 
 const facebookGlyph = `
@@ -72,7 +78,10 @@ export function noPicture(): Picture {
     path: 'src/assets/pic/no_pic.png',
     width: 400,
     height: 400,
-    html: motifBox(400, `<rect width="200" height="200" fill="#dfe4ec"/><g transform="translate(20 26) scale(0.8)">${motifs.person({ fg: '#a7b2c3', accent: '#a7b2c3' })}</g>`),
+    html: motifBox(
+      400,
+      `<rect width="200" height="200" fill="#dfe4ec"/><g transform="translate(20 26) scale(0.8)">${motifs.person({ fg: '#a7b2c3', accent: '#a7b2c3' })}</g>`,
+    ),
   };
 }
 
@@ -98,7 +107,11 @@ export function emptyVehicle(): Picture {
     width: 400,
     height: 240,
     transparent: true,
-    html: svgBox(400, 240, `<g transform="translate(60 -40) scale(1.4)">${motifs.carSide({ fg: '#aab4c3', accent: '#e6ebf2' })}</g>`),
+    html: svgBox(
+      400,
+      240,
+      `<g transform="translate(60 -40) scale(1.4)">${motifs.carSide({ fg: '#aab4c3', accent: '#e6ebf2' })}</g>`,
+    ),
   };
 }
 
@@ -109,7 +122,9 @@ export function inboxPicture(): Picture {
     path: 'src/assets/icon/inbox_info.png',
     width: BANNER_WIDTH,
     height: BANNER_HEIGHT,
-    html: bannerHtml(palette, 'Inbox', 'Pesan untuk Anda', ({ fg }) => motifs.envelope({ fg, accent: THEME })),
+    html: bannerHtml(palette, 'Inbox', 'Pesan untuk Anda', ({ fg }) =>
+      motifs.envelope({ fg, accent: THEME }),
+    ),
   };
 }
 
@@ -117,19 +132,36 @@ const SLIDE_WIDTH = 780;
 const SLIDE_HEIGHT = 1688;
 
 const FEATURES: { motif: Motif; title: string; text: string }[] = [
-  { motif: motifs.card, title: 'Kartu Member Digital', text: 'Barcode dan QR code kartu Anda selalu ada di ponsel.' },
-  { motif: motifs.storefront, title: 'Merchant Pilihan', text: 'Temukan merchant terbaik dan terdekat di sekitar Anda.' },
-  { motif: motifs.qrCheck, title: 'Catat Kunjungan', text: 'Scan QR merchant, merchant memasukkan PIN, kunjungan tersimpan.' },
+  {
+    motif: motifs.card,
+    title: 'Kartu Member Digital',
+    text: 'Barcode dan QR code kartu Anda selalu ada di ponsel.',
+  },
+  {
+    motif: motifs.storefront,
+    title: 'Merchant Pilihan',
+    text: 'Temukan merchant terbaik dan terdekat di sekitar Anda.',
+  },
+  {
+    motif: motifs.qrCheck,
+    title: 'Catat Kunjungan',
+    text: 'Scan QR merchant, merchant memasukkan PIN, kunjungan tersimpan.',
+  },
 ];
 
 function memberCardDrawing(): string {
   // Alternating bar and gap widths, scaled to the white strip.
-  const widths = [3, 1, 2, 1, 1, 3, 2, 1, 1, 2, 3, 1, 2, 2, 1, 1, 3, 1, 2, 1, 1, 2, 1, 3, 1, 2, 1, 1, 2, 3, 1];
+  const widths = [
+    3, 1, 2, 1, 1, 3, 2, 1, 1, 2, 3, 1, 2, 2, 1, 1, 3, 1, 2, 1, 1, 2, 1, 3, 1, 2, 1, 1, 2, 3, 1,
+  ];
   const unit = 244 / widths.reduce((sum, width) => sum + width, 0);
   let x = 0;
   const bars = widths
     .map((width, index) => {
-      const bar = index % 2 === 0 ? `<rect x="${x.toFixed(1)}" y="0" width="${(width * unit).toFixed(1)}" height="64" fill="${INK}"/>` : '';
+      const bar =
+        index % 2 === 0
+          ? `<rect x="${x.toFixed(1)}" y="0" width="${(width * unit).toFixed(1)}" height="64" fill="${INK}"/>`
+          : '';
       x += width * unit;
       return bar;
     })
@@ -176,9 +208,14 @@ export function welcomeSlide(): Picture {
     width: SLIDE_WIDTH,
     height: SLIDE_HEIGHT,
     html: `<div style="position:relative;width:${SLIDE_WIDTH}px;height:${SLIDE_HEIGHT}px;background:${MIST};overflow:hidden">
-      ${svgBox(SLIDE_WIDTH, SLIDE_HEIGHT, `<rect width="${SLIDE_WIDTH}" height="800" fill="${PRIMARY}"/>
+      ${svgBox(
+        SLIDE_WIDTH,
+        SLIDE_HEIGHT,
+        `<rect width="${SLIDE_WIDTH}" height="800" fill="${PRIMARY}"/>
         <circle cx="700" cy="120" r="250" fill="${PRIMARY_DARK}"/>
-        <circle cx="40" cy="730" r="180" fill="${THEME}" opacity="0.35"/>`, 'position:absolute;left:0;top:0')}
+        <circle cx="40" cy="730" r="180" fill="${THEME}" opacity="0.35"/>`,
+        'position:absolute;left:0;top:0',
+      )}
       <div style="position:absolute;left:0;top:230px;width:${SLIDE_WIDTH}px;text-align:center;color:${PAPER}">
         <div style="display:inline-block">${vBadge(128, PAPER, PRIMARY, THEME)}</div>
         <div style="font-size:38px;margin-top:28px;opacity:0.95">Selamat Datang di</div>

@@ -35,7 +35,12 @@ export function categoryPicture(category: string): Picture {
      <g transform="translate(24 196) scale(0.42)" opacity="0.16">${motif({ fg: PAPER, accent: palette.base })}</g>
      <rect width="${TILE_WIDTH}" height="${TILE_HEIGHT}" fill="#000" opacity="0.08"/>`,
   );
-  return { path: `src/assets/images/categories/${file}.png`, width: TILE_WIDTH, height: TILE_HEIGHT, html };
+  return {
+    path: `src/assets/images/categories/${file}.png`,
+    width: TILE_WIDTH,
+    height: TILE_HEIGHT,
+    html,
+  };
 }
 
 export function categoryPictures(): Picture[] {

@@ -33,7 +33,10 @@ async function drawFavicon(renderer: Renderer): Promise<void> {
 
 async function main(): Promise<void> {
   const only = process.argv[2] ?? '';
-  const merchants = JSON.parse(readFileSync(MERCHANTS_FILE, 'utf8')) as Record<string, MerchantFacts>;
+  const merchants = JSON.parse(readFileSync(MERCHANTS_FILE, 'utf8')) as Record<
+    string,
+    MerchantFacts
+  >;
   const renderer = await openRenderer();
   try {
     for (const picture of shippedPictures(merchants)) {

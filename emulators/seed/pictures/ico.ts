@@ -15,7 +15,8 @@ export function packIco(pngs: Buffer[]): Buffer {
   let offset = HEADER_BYTES + ENTRY_BYTES * pngs.length;
   const entries = pngs.map((png) => {
     const { width, height } = pngSize(png);
-    if (width > 256 || height > 256) throw new Error(`an icon entry is at most 256 px, not ${width}x${height}`);
+    if (width > 256 || height > 256)
+      throw new Error(`an icon entry is at most 256 px, not ${width}x${height}`);
     const entry = Buffer.alloc(ENTRY_BYTES);
     entry.writeUInt8(width === 256 ? 0 : width, 0);
     entry.writeUInt8(height === 256 ? 0 : height, 1);

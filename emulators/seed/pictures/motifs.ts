@@ -30,7 +30,9 @@ export const skewers: Motif = ({ fg, accent }) =>
   [0, 1, 2]
     .map((i) => {
       const chunks = [0, 1, 2, 3]
-        .map((j) => `<rect x="-15" y="${-62 + j * 30}" width="30" height="24" rx="8" fill="${fg}"/>`)
+        .map(
+          (j) => `<rect x="-15" y="${-62 + j * 30}" width="30" height="24" rx="8" fill="${fg}"/>`,
+        )
         .join('');
       return `<g transform="translate(${58 + i * 42} ${104 - (i % 2) * 6}) rotate(24)">
         <path d="M0 -86 V88" stroke="${accent}" stroke-width="6" stroke-linecap="round"/>${chunks}
@@ -71,7 +73,9 @@ function gearPath(cx: number, cy: number, outer: number, inner: number, teeth: n
   for (let i = 0; i < teeth * 4; i++) {
     const radius = i % 4 < 2 ? outer : inner;
     const angle = i * step - step / 2;
-    points.push(`${(cx + radius * Math.cos(angle)).toFixed(1)} ${(cy + radius * Math.sin(angle)).toFixed(1)}`);
+    points.push(
+      `${(cx + radius * Math.cos(angle)).toFixed(1)} ${(cy + radius * Math.sin(angle)).toFixed(1)}`,
+    );
   }
   return `M${points.join(' L')} Z`;
 }
@@ -187,7 +191,15 @@ export const qrCheck: Motif = ({ fg, accent }) => {
   const finder = (x: number, y: number) =>
     `<rect x="${x}" y="${y}" width="46" height="46" rx="6" fill="none" stroke="${fg}" stroke-width="10"/><rect x="${x + 15}" y="${y + 15}" width="16" height="16" fill="${fg}"/>`;
   const dots = [
-    [96, 24], [120, 40], [96, 64], [24, 96], [56, 104], [88, 96], [112, 112], [96, 136], [128, 88],
+    [96, 24],
+    [120, 40],
+    [96, 64],
+    [24, 96],
+    [56, 104],
+    [88, 96],
+    [112, 112],
+    [96, 136],
+    [128, 88],
   ]
     .map(([x, y]) => `<rect x="${x}" y="${y}" width="14" height="14" fill="${fg}"/>`)
     .join('');

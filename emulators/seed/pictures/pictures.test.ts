@@ -11,15 +11,23 @@ import { pngSize } from './png';
 // of a size or a path in the generator without drawing again shows here.
 
 const REPO_ROOT = join(__dirname, '..', '..', '..');
-const merchants = JSON.parse(readFileSync(join(REPO_ROOT, 'emulators', 'seed', 'merchants.json'), 'utf8')) as Record<string, MerchantFacts>;
+const merchants = JSON.parse(
+  readFileSync(join(REPO_ROOT, 'emulators', 'seed', 'merchants.json'), 'utf8'),
+) as Record<string, MerchantFacts>;
 const pictures = shippedPictures(merchants);
 
 describe('shipped pictures', () => {
-  it.each(pictures.map((picture) => [picture.path, picture] as const))('%s is drawn at its size', (path, picture) => {
-    const file = join(REPO_ROOT, path);
-    expect(existsSync(file), `${path} is missing: run npx tsx emulators/seed/pictures/draw.ts`).toBe(true);
-    expect(pngSize(readFileSync(file))).toEqual({ width: picture.width, height: picture.height });
-  });
+  it.each(pictures.map((picture) => [picture.path, picture] as const))(
+    '%s is drawn at its size',
+    (path, picture) => {
+      const file = join(REPO_ROOT, path);
+      expect(
+        existsSync(file),
+        `${path} is missing: run npx tsx emulators/seed/pictures/draw.ts`,
+      ).toBe(true);
+      expect(pngSize(readFileSync(file))).toEqual({ width: picture.width, height: picture.height });
+    },
+  );
 
   it('are the pictures the screens name', () => {
     const paths = pictures.map((picture) => picture.path);
@@ -36,7 +44,9 @@ describe('shipped pictures', () => {
       'src/assets/icon/empty_vehicle.png',
       'src/assets/images/slide-1.png',
       'src/assets/imgs/logo.png',
-      ...['kuliner', 'kopi', 'otomotif', 'kesehatan', 'belanja', 'hiburan'].map((name) => `src/assets/images/categories/${name}.png`),
+      ...['kuliner', 'kopi', 'otomotif', 'kesehatan', 'belanja', 'hiburan'].map(
+        (name) => `src/assets/images/categories/${name}.png`,
+      ),
     ]) {
       expect(paths).toContain(named);
     }
@@ -44,7 +54,10 @@ describe('shipped pictures', () => {
   });
 
   it('stay small together', () => {
-    const bytes = pictures.reduce((sum, picture) => sum + statSync(join(REPO_ROOT, picture.path)).size, 0);
+    const bytes = pictures.reduce(
+      (sum, picture) => sum + statSync(join(REPO_ROOT, picture.path)).size,
+      0,
+    );
     expect(bytes).toBeLessThan(2 * 1024 * 1024);
   });
 });
@@ -52,8 +65,13 @@ describe('shipped pictures', () => {
 describe('favicon', () => {
   it('holds the 16, 32 and 48 px images', () => {
     const entries = readIco(readFileSync(join(REPO_ROOT, FAVICON_PATH)));
-    expect(entries.map((entry) => [entry.width, entry.height])).toEqual([[16, 16], [32, 32], [48, 48]]);
-    for (const entry of entries) expect(pngSize(entry.png)).toEqual({ width: entry.width, height: entry.height });
+    expect(entries.map((entry) => [entry.width, entry.height])).toEqual([
+      [16, 16],
+      [32, 32],
+      [48, 48],
+    ]);
+    for (const entry of entries)
+      expect(pngSize(entry.png)).toEqual({ width: entry.width, height: entry.height });
   });
 
   it('packs PNG images that read back byte for byte', () => {

@@ -2,7 +2,11 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 
 /** Width and height from a PNG's header chunk; throws for anything else. */
 export function pngSize(png: Buffer): { width: number; height: number } {
-  if (png.length < 24 || !png.subarray(0, 8).equals(PNG_SIGNATURE) || png.toString('latin1', 12, 16) !== 'IHDR') {
+  if (
+    png.length < 24 ||
+    !png.subarray(0, 8).equals(PNG_SIGNATURE) ||
+    png.toString('latin1', 12, 16) !== 'IHDR'
+  ) {
     throw new Error('not a PNG file');
   }
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };

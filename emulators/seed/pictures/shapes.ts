@@ -12,7 +12,10 @@ export function motifBox(size: number, content: string, style = ''): string {
 
 /** The programme's mark on a rounded square. */
 export function vBadge(size: number, background: string, fg: string, accent: string): string {
-  return motifBox(size, `<rect width="200" height="200" rx="48" fill="${background}"/>${vMark({ fg, accent })}`);
+  return motifBox(
+    size,
+    `<rect width="200" height="200" rx="48" fill="${background}"/>${vMark({ fg, accent })}`,
+  );
 }
 
 export function escapeText(text: string): string {

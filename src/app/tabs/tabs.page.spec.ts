@@ -52,10 +52,13 @@ describe('TabsPage', () => {
     ['.member-card-button', MembercardPage],
   ];
 
-  it.each(entries)('%s opens the sign-in screen over the tabs while no member is signed in', (selector) => {
-    tap(selector);
-    expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(LoginPage);
-  });
+  it.each(entries)(
+    '%s opens the sign-in screen over the tabs while no member is signed in',
+    (selector) => {
+      tap(selector);
+      expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(LoginPage);
+    },
+  );
 
   it.each(entries)('%s opens its screen once a member is signed in', (selector, screen) => {
     globalVar.noHP = '+6281234567890';
@@ -101,8 +104,20 @@ describe('TabsPage', () => {
 
   it('shows five tabs with the home tab selected and the third one blank', () => {
     const tabs = [...fixture.nativeElement.querySelectorAll('ion-tab-button')] as HTMLElement[];
-    expect(tabs.map((tab) => tab.getAttribute('tab'))).toEqual(['home', 'history', 'member', 'inbox', 'profile']);
-    expect(tabs.map((tab) => tab.textContent?.trim())).toEqual(['Home', 'My History', '', 'Inbox', 'Profile']);
+    expect(tabs.map((tab) => tab.getAttribute('tab'))).toEqual([
+      'home',
+      'history',
+      'member',
+      'inbox',
+      'profile',
+    ]);
+    expect(tabs.map((tab) => tab.textContent?.trim())).toEqual([
+      'Home',
+      'My History',
+      '',
+      'Inbox',
+      'Profile',
+    ]);
     tap('ion-tab-button[tab="member"]');
     expect(navCtrl.push).not.toHaveBeenCalled();
   });

@@ -1,6 +1,15 @@
 import { Component, Type, inject } from '@angular/core';
 import { get, ref } from 'firebase/database';
-import { AlertController, IonFab, IonFabButton, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import {
+  AlertController,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonLabel,
+  IonNav,
+  IonTabBar,
+  IonTabButton,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { home, list, mail, person, qrCodeOutline } from 'ionicons/icons';
 import { LoginPage } from '../../pages/account/login/login.page';

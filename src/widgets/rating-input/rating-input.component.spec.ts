@@ -28,7 +28,10 @@ class Host {
 
 describe('RatingInput', () => {
   function render(readOnly = false) {
-    TestBed.configureTestingModule({ imports: [Host], providers: [provideIonicAngular({ animated: false })] });
+    TestBed.configureTestingModule({
+      imports: [Host],
+      providers: [provideIonicAngular({ animated: false })],
+    });
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.readOnly = readOnly;
     fixture.detectChanges();

@@ -11,7 +11,9 @@ export type StarFill = 0 | 1 | 2;
 
 /** For each of `max` stars: half when the value lies inside it, full when past it, else empty. */
 export function starRange(value: number, max: number): StarFill[] {
-  return Array.from({ length: max }, (_, n) => (value > n && value < n + 1 ? 2 : value > n ? 1 : 0));
+  return Array.from({ length: max }, (_, n) =>
+    value > n && value < n + 1 ? 2 : value > n ? 1 : 0,
+  );
 }
 
 const ICONS: Record<StarFill, string> = { 0: 'star-outline', 1: 'star', 2: 'star-half' };
@@ -26,7 +28,9 @@ const ICONS: Record<StarFill, string> = { 0: 'star-outline', 1: 'star', 2: 'star
   `,
   styles: ':host { display: inline-flex; gap: 2px; color: #f5b301; font-size: 20px; }',
   imports: [IonIcon],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => RatingInput), multi: true }],
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => RatingInput), multi: true },
+  ],
 })
 export class RatingInput implements ControlValueAccessor, OnInit {
   readonly max = input(5);

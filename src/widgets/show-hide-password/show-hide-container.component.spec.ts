@@ -9,7 +9,12 @@ import { ShowHideInput } from './show-hide-input.directive';
 @Component({
   template: `
     <show-hide-container class="show-hide-password">
-      <ion-input show-hide-input type="password" [formControl]="password" aria-label="Password"></ion-input>
+      <ion-input
+        show-hide-input
+        type="password"
+        [formControl]="password"
+        aria-label="Password"
+      ></ion-input>
     </show-hide-container>
   `,
   imports: [ShowHideContainer, ShowHideInput, IonInput, ReactiveFormsModule],

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Gesture, GestureDetail, createGesture } from '@ionic/angular';
 import { GlobalVar } from '../../services/global-var';
 import { SMILE_DEPTH_MAX, smileFromPan } from './smile-rating';
@@ -15,9 +23,26 @@ const CANVAS_SIZE = 250;
     <div class="smile-rating">{{ rating() }}</div>
   `,
   styles: `
-    :host { display: block; width: 250px; height: 300px; margin: 0 auto; }
-    .smile-canvas { display: block; width: 250px; height: 250px; touch-action: none; cursor: grab; }
-    .smile-rating { text-align: center; color: #ffffff; font-weight: 700; font-size: 3em; line-height: 50px; }
+    :host {
+      display: block;
+      width: 250px;
+      height: 300px;
+      margin: 0 auto;
+    }
+    .smile-canvas {
+      display: block;
+      width: 250px;
+      height: 250px;
+      touch-action: none;
+      cursor: grab;
+    }
+    .smile-rating {
+      text-align: center;
+      color: #ffffff;
+      font-weight: 700;
+      font-size: 3em;
+      line-height: 50px;
+    }
   `,
 })
 export class SmileRate implements AfterViewInit, OnDestroy {

@@ -22,7 +22,17 @@ import { EmailValidator } from '../../../services/validators';
   selector: 'forgot-password-page',
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.css',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonItem, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
 })
 export class ForgotPasswordPage {
   readonly navCtrl = inject(IonNav);
@@ -43,7 +53,9 @@ export class ForgotPasswordPage {
     request.then(
       async () => {
         await (await loading).dismiss();
-        const alert = await this.presentMessage('Proses Perubahan Password Telah Dikirimkan Ke Link E-mail Anda..');
+        const alert = await this.presentMessage(
+          'Proses Perubahan Password Telah Dikirimkan Ke Link E-mail Anda..',
+        );
         await alert.onDidDismiss();
         await this.navCtrl.pop();
       },
@@ -55,7 +67,10 @@ export class ForgotPasswordPage {
   }
 
   private async presentMessage(message: string): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertCtrl.create({ message, buttons: [{ text: 'Ok', role: 'cancel' }] });
+    const alert = await this.alertCtrl.create({
+      message,
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
     await alert.present();
     return alert;
   }

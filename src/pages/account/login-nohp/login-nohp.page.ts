@@ -1,6 +1,20 @@
 import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { AbstractControl, FormBuilder, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
-import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonItem, IonNav } from '@ionic/angular';
+import {
+  AbstractControl,
+  FormBuilder,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonNav,
+} from '@ionic/angular';
 import { ConfirmationResult, RecaptchaVerifier, signInWithPhoneNumber } from 'firebase/auth';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -32,7 +46,8 @@ export class LoginNohpPage implements AfterViewInit {
     phoneNumber: [null as number | null, [Validators.required, phoneDigits]],
   });
 
-  private readonly recaptchaContainer = viewChild.required<ElementRef<HTMLElement>>('recaptchaContainer');
+  private readonly recaptchaContainer =
+    viewChild.required<ElementRef<HTMLElement>>('recaptchaContainer');
   recaptchaVerifier?: RecaptchaVerifier;
 
   constructor() {
@@ -40,7 +55,10 @@ export class LoginNohpPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.recaptchaVerifier = new RecaptchaVerifier(firebaseAuth(), this.recaptchaContainer().nativeElement);
+    this.recaptchaVerifier = new RecaptchaVerifier(
+      firebaseAuth(),
+      this.recaptchaContainer().nativeElement,
+    );
   }
 
   signIn(): void {
@@ -63,7 +81,9 @@ export class LoginNohpPage implements AfterViewInit {
           text: 'Send',
           handler: (data: { confirmationCode?: string }) => {
             // What follows a right code is the sign-in watcher's work.
-            confirmationResult.confirm(data?.confirmationCode ?? '').catch((error) => console.log(error));
+            confirmationResult
+              .confirm(data?.confirmationCode ?? '')
+              .catch((error) => console.log(error));
           },
         },
       ],

@@ -10,7 +10,11 @@ import { LoginPage } from './login.page';
 const nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
 const authProvider = { loginUser: vi.fn(), googleLogin: vi.fn(), facebookLogin: vi.fn() };
 const alertCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
-const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: vi.fn(async () => ({})) };
+const loading = {
+  present: vi.fn(async () => undefined),
+  dismiss: vi.fn(async () => true),
+  onDidDismiss: vi.fn(async () => ({})),
+};
 const loadingCtrl = { create: vi.fn(async () => loading) };
 const facebookPlugin = { browserInit: vi.fn(async () => undefined), login: vi.fn() };
 
@@ -56,7 +60,9 @@ describe('LoginPage', () => {
     const fixture = setUp();
     fixture.componentInstance.login.setValue({ email, password });
     fixture.detectChanges();
-    const button = fixture.nativeElement.querySelector('ion-button.login-button') as HTMLButtonElement;
+    const button = fixture.nativeElement.querySelector(
+      'ion-button.login-button',
+    ) as HTMLButtonElement;
     expect(button.disabled).toBe(!enabled);
   });
 
@@ -68,7 +74,10 @@ describe('LoginPage', () => {
     await settle();
     expect(authProvider.loginUser).toHaveBeenCalledWith('budi@vantor.com', '123456');
     expect(loading.dismiss).toHaveBeenCalled();
-    expect(alertCtrl.create).toHaveBeenCalledWith({ message: 'The password is invalid.', buttons: [{ text: 'Ok', role: 'cancel' }] });
+    expect(alertCtrl.create).toHaveBeenCalledWith({
+      message: 'The password is invalid.',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
     expect(nav.setRoot).not.toHaveBeenCalled();
   });
 
@@ -83,7 +92,9 @@ describe('LoginPage', () => {
   });
 
   it('a second attempt after a refused sign-in shows the indicator again and then the tab screen', async () => {
-    authProvider.loginUser.mockRejectedValueOnce({ message: 'The password is invalid.' }).mockResolvedValueOnce(undefined);
+    authProvider.loginUser
+      .mockRejectedValueOnce({ message: 'The password is invalid.' })
+      .mockResolvedValueOnce(undefined);
     const page = setUp().componentInstance;
     page.login.setValue({ email: 'budi@vantor.com', password: '123456' });
     page.doLogin();
@@ -96,12 +107,18 @@ describe('LoginPage', () => {
     expect(nav.setRoot).toHaveBeenCalledWith(TabsPage);
   });
 
-  it.each(['googleLogin', 'facebookLogin'] as const)('a cancelled %s shows "Maaf, Periksa Kembali User Anda.."', async (operation) => {
-    authProvider[operation].mockRejectedValue(new Error('cancelled'));
-    const page = setUp().componentInstance;
-    page[operation]();
-    await settle();
-    expect(alertCtrl.create).toHaveBeenCalledWith({ message: 'Maaf, Periksa Kembali User Anda..', buttons: [{ text: 'Ok', role: 'cancel' }] });
-    expect(nav.setRoot).not.toHaveBeenCalled();
-  });
+  it.each(['googleLogin', 'facebookLogin'] as const)(
+    'a cancelled %s shows "Maaf, Periksa Kembali User Anda.."',
+    async (operation) => {
+      authProvider[operation].mockRejectedValue(new Error('cancelled'));
+      const page = setUp().componentInstance;
+      page[operation]();
+      await settle();
+      expect(alertCtrl.create).toHaveBeenCalledWith({
+        message: 'Maaf, Periksa Kembali User Anda..',
+        buttons: [{ text: 'Ok', role: 'cancel' }],
+      });
+      expect(nav.setRoot).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,6 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonNav, LoadingController } from '@ionic/angular';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonNav,
+  LoadingController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { goToClose, showAlert, showLoading } from '../../../app/conventions';
@@ -18,7 +28,17 @@ import { SignUpPage } from '../sign-up/sign-up.page';
   selector: 'login-page',
   templateUrl: './login.page.html',
   styleUrl: './login.page.css',
-  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonItem, IonList, ShowHideContainer, ShowHideInput],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    ShowHideContainer,
+    ShowHideInput,
+  ],
 })
 export class LoginPage {
   readonly navCtrl = inject(IonNav);

@@ -1,6 +1,16 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { QRCodeComponent } from 'angularx-qrcode';
 import { signOut } from 'firebase/auth';
 import { get, ref } from 'firebase/database';
@@ -16,7 +26,17 @@ import { groupCardNumber } from './card-number-groups';
   selector: 'page-membercard',
   templateUrl: './membercard.page.html',
   styleUrl: './membercard.page.css',
-  imports: [UpperCasePipe, QRCodeComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
+  imports: [
+    UpperCasePipe,
+    QRCodeComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+  ],
 })
 export class MembercardPage implements OnInit {
   readonly navCtrl = inject(IonNav);
@@ -51,9 +71,17 @@ export class MembercardPage implements OnInit {
     get(ref(firebaseDb(), `userProfile/${uid}`)).then(
       (snapshot) => {
         const profile = snapshot.val();
-        if (!profile || typeof profile !== 'object' || profile.membercard === undefined || profile.membercard === null) return;
+        if (
+          !profile ||
+          typeof profile !== 'object' ||
+          profile.membercard === undefined ||
+          profile.membercard === null
+        )
+          return;
         const cardNumber = String(profile.membercard);
-        this.Nama.set(profile.name === undefined || profile.name === null ? '' : String(profile.name));
+        this.Nama.set(
+          profile.name === undefined || profile.name === null ? '' : String(profile.name),
+        );
         this.validtrue = profile.validtrue;
         this.membergId.set(cardNumber);
         this.totalPoint = profile.points;

@@ -14,7 +14,10 @@ function setUp(version: Promise<string>) {
       provideIonicAngular({ animated: false }),
       { provide: IonNav, useValue: { push: vi.fn(), setRoot: vi.fn() } },
       { provide: ModalController, useValue: modal },
-      { provide: APP_VERSION, useValue: { getVersionNumber: () => version, getVersionCode: async () => 1 } },
+      {
+        provide: APP_VERSION,
+        useValue: { getVersionNumber: () => version, getVersionCode: async () => 1 },
+      },
     ],
   });
   const fixture = TestBed.createComponent(ProfilePage);

@@ -32,7 +32,18 @@ const NO_PICTURE = 'assets/pic/no_pic.png';
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.css',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonList, IonItem, IonLabel, IonInput, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonIcon,
+  ],
 })
 export class ProfilePage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = inject(IonNav);
@@ -67,7 +78,9 @@ export class ProfilePage extends ScrollHeaderScreen implements OnInit {
 
   private loadMember(): void {
     const uid = currentUid();
-    const read = uid ? get(ref(firebaseDb(), `userProfile/${uid}`)).then((snapshot) => snapshot.val()) : Promise.resolve(null);
+    const read = uid
+      ? get(ref(firebaseDb(), `userProfile/${uid}`)).then((snapshot) => snapshot.val())
+      : Promise.resolve(null);
     read.then(
       (profile) => {
         if (!profile || typeof profile !== 'object') return this.memberNotFound();

@@ -14,7 +14,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { ConfirmationResult, RecaptchaVerifier, User, signInWithPhoneNumber, updateProfile } from 'firebase/auth';
+import {
+  ConfirmationResult,
+  RecaptchaVerifier,
+  User,
+  signInWithPhoneNumber,
+  updateProfile,
+} from 'firebase/auth';
 import { get, ref } from 'firebase/database';
 import { showAlert } from '../../../app/conventions';
 import { firebaseAuth, firebaseDb } from '../../../services/firebase';
@@ -53,11 +59,15 @@ export class SignUpPhonePage implements AfterViewInit {
     nohp: ['', [Validators.required, Validators.minLength(10)]],
   });
 
-  private readonly recaptchaContainer = viewChild.required<ElementRef<HTMLElement>>('recaptchaContainer');
+  private readonly recaptchaContainer =
+    viewChild.required<ElementRef<HTMLElement>>('recaptchaContainer');
   recaptchaVerifier?: RecaptchaVerifier;
 
   ngAfterViewInit(): void {
-    this.recaptchaVerifier = new RecaptchaVerifier(firebaseAuth(), this.recaptchaContainer().nativeElement);
+    this.recaptchaVerifier = new RecaptchaVerifier(
+      firebaseAuth(),
+      this.recaptchaContainer().nativeElement,
+    );
     this.signupForm.controls.nohp.setValue('+62');
   }
 
@@ -76,7 +86,11 @@ export class SignUpPhonePage implements AfterViewInit {
     );
   }
 
-  private async askForCode(confirmationResult: ConfirmationResult, name: string, nohp: string): Promise<void> {
+  private async askForCode(
+    confirmationResult: ConfirmationResult,
+    name: string,
+    nohp: string,
+  ): Promise<void> {
     const prompt = await this.alertCtrl.create({
       header: 'Masukan Kode Konfirmasi',
       inputs: [{ name: 'confirmationCode', placeholder: 'Kode Konfirmasi' }],
@@ -107,7 +121,8 @@ export class SignUpPhonePage implements AfterViewInit {
     get(ref(firebaseDb(), `userProfile/${user.uid}`)).then(
       (snapshot) => {
         // No e-mail and no ratingshare: the sign-in watcher adds ratingshare later.
-        if (isMissingRecord(snapshot.val())) createMemberProfile(user.uid, { nohp, name, ratingshare: null });
+        if (isMissingRecord(snapshot.val()))
+          createMemberProfile(user.uid, { nohp, name, ratingshare: null });
       },
       (error) => console.log(error),
     );

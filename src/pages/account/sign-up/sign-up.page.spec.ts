@@ -6,7 +6,11 @@ import { SignUpPage } from './sign-up.page';
 
 const authProvider = { signupUser: vi.fn() };
 const alertCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
-const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: vi.fn(async () => ({})) };
+const loading = {
+  present: vi.fn(async () => undefined),
+  dismiss: vi.fn(async () => true),
+  onDidDismiss: vi.fn(async () => ({})),
+};
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -46,7 +50,9 @@ describe('SignUpPage', () => {
     const fixture = setUp();
     fixture.componentInstance.signupForm.setValue({ ...filled, ...change });
     fixture.detectChanges();
-    const button = fixture.nativeElement.querySelector('ion-button.register-button') as HTMLButtonElement;
+    const button = fixture.nativeElement.querySelector(
+      'ion-button.register-button',
+    ) as HTMLButtonElement;
     expect(button.disabled).toBe(!enabled);
   });
 
@@ -55,11 +61,17 @@ describe('SignUpPage', () => {
     page.signupForm.setValue({ ...filled, password: 'rahasia', confirm_password: 'rahasib' });
     page.signupUser();
     expect(authProvider.signupUser).not.toHaveBeenCalled();
-    expect(alertCtrl.create).toHaveBeenCalledWith({ header: 'Sign Up', subHeader: 'Please Check Your Password', buttons: ['Ok'] });
+    expect(alertCtrl.create).toHaveBeenCalledWith({
+      header: 'Sign Up',
+      subHeader: 'Please Check Your Password',
+      buttons: ['Ok'],
+    });
   });
 
   it('a refused sign-up shows the service message under "Sign Up" and keeps the form', async () => {
-    authProvider.signupUser.mockRejectedValue({ message: 'The email address is already in use by another account.' });
+    authProvider.signupUser.mockRejectedValue({
+      message: 'The email address is already in use by another account.',
+    });
     const page = setUp().componentInstance;
     page.signupForm.setValue(filled);
     page.signupUser();

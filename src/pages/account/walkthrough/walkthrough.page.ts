@@ -1,5 +1,22 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar, LoadingController } from '@ionic/angular';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonNav,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
 import { goToClose } from '../../../app/conventions';
@@ -11,7 +28,8 @@ registerSwiper();
 
 // The slider's own style hides the pager when it would hold a single dot; here
 // the pager always shows one dot per slide, the shipped single slide included.
-const PAGER_DOT_PER_SLIDE = '.swiper-pagination-bullet:only-child { display: inline-block !important; }';
+const PAGER_DOT_PER_SLIDE =
+  '.swiper-pagination-bullet:only-child { display: inline-block !important; }';
 
 /** Introduction slides for signed-out users, with "Lewati" to the tab screen. */
 @Component({

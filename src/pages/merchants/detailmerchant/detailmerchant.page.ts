@@ -1,5 +1,18 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { child, get, ref, runTransaction } from 'firebase/database';
@@ -28,7 +41,19 @@ const NOT_FOUND = 'Detail Merchant Tidak Ditemukan';
   selector: 'page-detailmerchant',
   templateUrl: './detailmerchant.page.html',
   styleUrl: './detailmerchant.page.css',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+  ],
 })
 export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = inject(IonNav);
@@ -63,7 +88,11 @@ export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
   async showInfoDataMerchant(): Promise<void> {
     try {
       const answer = await get(this.merchantPath('info'));
-      this.ListDataInfoMerchant.set(buildJsonList<InfoItem, unknown>(answer, (list, key, info) => this.getObjectInfoMerchant(list, key, info)));
+      this.ListDataInfoMerchant.set(
+        buildJsonList<InfoItem, unknown>(answer, (list, key, info) =>
+          this.getObjectInfoMerchant(list, key, info),
+        ),
+      );
     } catch (error) {
       console.log(NOT_FOUND, error);
     }
@@ -77,7 +106,9 @@ export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
     try {
       const answer = await get(this.merchantPath('address'));
       this.ListDataAddressMerchant.set(
-        buildJsonList<AddressItem, unknown>(answer, (list, key, address) => this.getObjectAddressMerchant(list, key, address)),
+        buildJsonList<AddressItem, unknown>(answer, (list, key, address) =>
+          this.getObjectAddressMerchant(list, key, address),
+        ),
       );
     } catch (error) {
       console.log(NOT_FOUND, error);

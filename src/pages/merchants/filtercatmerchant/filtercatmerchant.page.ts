@@ -1,5 +1,18 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNav, IonThumbnail, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { equalTo, get, orderByChild, query, ref } from 'firebase/database';
@@ -22,7 +35,19 @@ export interface CategoryMerchantRow {
   selector: 'page-filtercatmerchant',
   templateUrl: './filtercatmerchant.page.html',
   styleUrl: '../merchant-rows.css',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+  ],
 })
 export class FiltercatmerchantPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = inject(IonNav);
@@ -48,7 +73,14 @@ export class FiltercatmerchantPage extends ScrollHeaderScreen implements OnInit 
       const answer = await get(query(merchants, orderByChild('type'), equalTo(String(type))));
       this.ListDataMerchant.set(
         buildJsonList<CategoryMerchantRow, Record<string, unknown>>(answer, (list, key, m) =>
-          this.getObjectDataMerchant(list, key, m['name'], m['photo'], m['description'], m['opentime']),
+          this.getObjectDataMerchant(
+            list,
+            key,
+            m['name'],
+            m['photo'],
+            m['description'],
+            m['opentime'],
+          ),
         ),
       );
     } catch (error) {
@@ -56,7 +88,14 @@ export class FiltercatmerchantPage extends ScrollHeaderScreen implements OnInit 
     }
   }
 
-  getObjectDataMerchant(list: JsonListText, key: string, name: unknown, photo: unknown, description: unknown, opentime: unknown): void {
+  getObjectDataMerchant(
+    list: JsonListText,
+    key: string,
+    name: unknown,
+    photo: unknown,
+    description: unknown,
+    opentime: unknown,
+  ): void {
     list.add({ key, name, photo, desc: description, time: opentime });
   }
 

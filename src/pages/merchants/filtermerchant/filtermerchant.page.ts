@@ -59,7 +59,20 @@ export function isMode(tipe: unknown, mode: number): boolean {
   selector: 'page-filtermerchant',
   templateUrl: './filtermerchant.page.html',
   styleUrls: ['../merchant-rows.css', './filtermerchant.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonBadge],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonBadge,
+  ],
 })
 export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, AfterViewInit {
   readonly navCtrl = inject(IonNav);
@@ -120,7 +133,14 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
       const answer = await get(query(this.merchants(), orderByChild('rekomendasi'), equalTo('Y')));
       this.ListDataRekomendasiMerchant.set(
         buildJsonList<MerchantRow, MerchantValue>(answer, (list, key, m) =>
-          this.getObjectFavoriteMerchant(list, key, m['name'], m['photo'], m['description'], m['opentime']),
+          this.getObjectFavoriteMerchant(
+            list,
+            key,
+            m['name'],
+            m['photo'],
+            m['description'],
+            m['opentime'],
+          ),
         ),
       );
     } catch (error) {
@@ -128,7 +148,14 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
     }
   }
 
-  getObjectFavoriteMerchant(list: JsonListText, key: string, name: unknown, photo: unknown, description: unknown, opentime: unknown): void {
+  getObjectFavoriteMerchant(
+    list: JsonListText,
+    key: string,
+    name: unknown,
+    photo: unknown,
+    description: unknown,
+    opentime: unknown,
+  ): void {
     list.add({ key, name, photo, desc: description, time: opentime });
   }
 
@@ -136,7 +163,9 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
     try {
       const answer = await get(ref(firebaseDb(), 'master/category'));
       this.ListDataCategory.set(
-        buildJsonList<CategoryTile, MerchantValue>(answer, (list, _key, c) => this.getObjectInfoMerchant(list, c['catname'], c['catphoto'])),
+        buildJsonList<CategoryTile, MerchantValue>(answer, (list, _key, c) =>
+          this.getObjectInfoMerchant(list, c['catname'], c['catphoto']),
+        ),
       );
     } catch (error) {
       console.log('Category Tidak Ditemukan', error);
@@ -169,7 +198,14 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
     if (latlng === undefined || latlng === null) return;
     const position = typeof latlng === 'string' ? parseLatLng(latlng) : null;
     const km = position ? this.get_jarak2(position.lat, position.lng) : NaN;
-    list.add({ key, name, photo, desc: description, time: opentime, jarak: Number.isNaN(km) ? '' : km });
+    list.add({
+      key,
+      name,
+      photo,
+      desc: description,
+      time: opentime,
+      jarak: Number.isNaN(km) ? '' : km,
+    });
   }
 
   /** Kilometres from the device position, two decimals; NaN while there is no fix. */
@@ -227,7 +263,15 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
     const answer = this.merchantsAnswer;
     if (!answer || !this.positionSettled) return;
     const built = buildJsonList<NearbyRow, MerchantValue>(answer, (list, key, m) =>
-      this.getObjectSortMerchant(list, key, m['name'], m['photo'], m['description'], m['opentime'], m['latlng']),
+      this.getObjectSortMerchant(
+        list,
+        key,
+        m['name'],
+        m['photo'],
+        m['description'],
+        m['opentime'],
+        m['latlng'],
+      ),
     );
     this.ListDataAllMerchant.set(sortNearby(built));
   }

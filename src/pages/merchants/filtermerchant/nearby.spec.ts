@@ -36,9 +36,12 @@ describe('parseLatLng', () => {
     expect(parseLatLng(text)).toEqual(position);
   });
 
-  it.each([[''], ['-6.2'], ['-6.2,'], ['abc,106.8'], ['-6.2;106.8'], ['0x1A,3']])('gives no position for %j', (text) => {
-    expect(parseLatLng(text)).toBeNull();
-  });
+  it.each([[''], ['-6.2'], ['-6.2,'], ['abc,106.8'], ['-6.2;106.8'], ['0x1A,3']])(
+    'gives no position for %j',
+    (text) => {
+      expect(parseLatLng(text)).toBeNull();
+    },
+  );
 });
 
 describe('sortNearby', () => {
@@ -56,6 +59,11 @@ describe('sortNearby', () => {
   });
 
   it('compares distances as numbers', () => {
-    expect(sortNearby([{ key: 'b', jarak: '113.75' }, { key: 'a', jarak: '9.1' }]).map((item) => item.key)).toEqual(['a', 'b']);
+    expect(
+      sortNearby([
+        { key: 'b', jarak: '113.75' },
+        { key: 'a', jarak: '9.1' },
+      ]).map((item) => item.key),
+    ).toEqual(['a', 'b']);
   });
 });

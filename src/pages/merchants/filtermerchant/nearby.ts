@@ -32,7 +32,9 @@ export function distanceKm(fromLat: number, fromLng: number, toLat: number, toLn
  */
 export function parseLatLng(latlng: string): { lat: number; lng: number } | null {
   const [lat, lng] = latlng.split(',').map(decimal);
-  return lat !== undefined && lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+  return lat !== undefined && lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng)
+    ? { lat, lng }
+    : null;
 }
 
 function decimal(piece: string): number {

@@ -34,11 +34,17 @@ describe('deviceLocale', () => {
 
 describe('historyRange', () => {
   it('includes both days of a From and To filter', () => {
-    expect(historyRange('2018-03-01', '2018-03-02')).toEqual({ startAt: '2018-03-01', endAt: '2018-03-02' });
+    expect(historyRange('2018-03-01', '2018-03-02')).toEqual({
+      startAt: '2018-03-01',
+      endAt: '2018-03-02',
+    });
   });
 
   it('takes one day when From and To are the same day', () => {
-    expect(historyRange('2018-03-02', '2018-03-02')).toEqual({ startAt: '2018-03-02', endAt: '2018-03-02' });
+    expect(historyRange('2018-03-02', '2018-03-02')).toEqual({
+      startAt: '2018-03-02',
+      endAt: '2018-03-02',
+    });
   });
 
   it.each([[undefined], ['']])('has no lower bound without a From date (%j)', (from) => {

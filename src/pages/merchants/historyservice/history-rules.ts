@@ -9,7 +9,9 @@ registerLocaleData(localeId);
  * The locale whose digit grouping the amounts take: the phone's language when
  * Angular has its data (English ones, and Indonesian, registered above), else en-US.
  */
-export function deviceLocale(language: string | undefined = globalThis.navigator?.language): string {
+export function deviceLocale(
+  language: string | undefined = globalThis.navigator?.language,
+): string {
   if (!language) return 'en-US';
   try {
     formatNumber(1000, language);
@@ -23,7 +25,11 @@ export function deviceLocale(language: string | undefined = globalThis.navigator
 export function amountText(nilai: unknown, locale: string): string | undefined {
   let value: number;
   if (typeof nilai === 'number') value = nilai;
-  else if (typeof nilai === 'string' && /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(nilai)) value = Number(nilai);
+  else if (
+    typeof nilai === 'string' &&
+    /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(nilai)
+  )
+    value = Number(nilai);
   else return undefined;
   return Number.isFinite(value) ? formatNumber(value, locale, '1.0-3') : undefined;
 }

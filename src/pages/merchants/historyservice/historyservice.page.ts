@@ -33,7 +33,19 @@ export interface HistoryItem {
   selector: 'page-historyservice',
   templateUrl: './historyservice.page.html',
   styleUrl: './historyservice.page.css',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonPopover, IonDatetime],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonPopover,
+    IonDatetime,
+  ],
 })
 export class HistoryservicePage implements OnInit {
   readonly navCtrl = inject(IonNav);
@@ -63,7 +75,13 @@ export class HistoryservicePage implements OnInit {
     }
   }
 
-  getObjectInbox(list: JsonListText, key: string, namaMerchant: unknown, nilai: unknown, tglkunjungan: unknown): void {
+  getObjectInbox(
+    list: JsonListText,
+    key: string,
+    namaMerchant: unknown,
+    nilai: unknown,
+    tglkunjungan: unknown,
+  ): void {
     const keterangan = amountText(nilai, this.locale);
     if (keterangan === undefined) return;
     list.add({ key, judul: namaMerchant, keterangan, tanggal: tglkunjungan });
@@ -86,8 +104,13 @@ export class HistoryservicePage implements OnInit {
       return;
     }
     try {
-      const bounds = range.startAt === undefined ? [endAt(range.endAt)] : [startAt(range.startAt), endAt(range.endAt)];
-      this.ListDataAllHistory.set(this.buildList(await get(query(this.history(), orderByChild('tanggal'), ...bounds))));
+      const bounds =
+        range.startAt === undefined
+          ? [endAt(range.endAt)]
+          : [startAt(range.startAt), endAt(range.endAt)];
+      this.ListDataAllHistory.set(
+        this.buildList(await get(query(this.history(), orderByChild('tanggal'), ...bounds))),
+      );
     } catch (error) {
       console.log('Pesan Tidak Ada', error);
     }

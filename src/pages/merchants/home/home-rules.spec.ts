@@ -6,16 +6,29 @@ const item = (key: string, showcount: string) => ({ key, name: key, photo: '', s
 describe('sortByShowcount', () => {
   it('puts the highest count first and keeps the built order (higher key first) among equal counts', () => {
     // built order is descending key: d, c, b, a
-    const sorted = sortByShowcount([item('d', '5'), item('c', '30'), item('b', '5'), item('a', '12')]);
+    const sorted = sortByShowcount([
+      item('d', '5'),
+      item('c', '30'),
+      item('b', '5'),
+      item('a', '12'),
+    ]);
     expect(sorted.map((m) => m.key)).toEqual(['c', 'a', 'd', 'b']);
   });
 
   it('reads the counts as numbers, not as text', () => {
-    expect(sortByShowcount([item('b', '9'), item('a', '12')]).map((m) => m.key)).toEqual(['a', 'b']);
+    expect(sortByShowcount([item('b', '9'), item('a', '12')]).map((m) => m.key)).toEqual([
+      'a',
+      'b',
+    ]);
   });
 
   it('puts merchants without a numeric count after every counted one, in built order', () => {
-    const sorted = sortByShowcount([item('e', ''), item('d', '1'), item('c', 'banyak'), item('b', '40')]);
+    const sorted = sortByShowcount([
+      item('e', ''),
+      item('d', '1'),
+      item('c', 'banyak'),
+      item('b', '40'),
+    ]);
     expect(sorted.map((m) => m.key)).toEqual(['b', 'd', 'e', 'c']);
   });
 });
@@ -39,6 +52,8 @@ describe('versionDiffers', () => {
 
 describe('storePageUrl', () => {
   it('names the app package on the store host', () => {
-    expect(storePageUrl('https://play.google.com/')).toBe('https://play.google.com/store/apps/details?id=com.belmiro.loyalty');
+    expect(storePageUrl('https://play.google.com/')).toBe(
+      'https://play.google.com/store/apps/details?id=com.belmiro.loyalty',
+    );
   });
 });

@@ -1,5 +1,25 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
-import { AlertController, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnInit,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import {
+  AlertController,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { grid, location, star } from 'ionicons/icons';
 import { equalTo, get, orderByChild, query, ref, startAt } from 'firebase/database';
@@ -74,7 +94,8 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     effect(() => {
       const slider = this.slider()?.nativeElement;
       const slides = this.ListDataBestMerchant();
-      if (slider && slides.length > 0) untracked(() => queueMicrotask(() => this.startSlider(slider)));
+      if (slider && slides.length > 0)
+        untracked(() => queueMicrotask(() => this.startSlider(slider)));
     });
   }
 
@@ -99,7 +120,8 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     try {
       const master = await get(ref(firebaseDb(), 'master'));
       if (!master.exists()) throw new Error('no /master');
-      if (versionDiffers((master.val() as Record<string, unknown>)['version'], versionCode)) await this.presentUpdatePrompt();
+      if (versionDiffers((master.val() as Record<string, unknown>)['version'], versionCode))
+        await this.presentUpdatePrompt();
     } catch (error) {
       console.log('Data versi Tidak Ditemukan', error);
     }
@@ -117,7 +139,13 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     }
   }
 
-  getObjectBestMerchant(list: JsonListText, key: string, name: unknown, photo: unknown, showcount: unknown): void {
+  getObjectBestMerchant(
+    list: JsonListText,
+    key: string,
+    name: unknown,
+    photo: unknown,
+    showcount: unknown,
+  ): void {
     list.add({ key, name, photo, showcount });
   }
 
@@ -126,14 +154,19 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     let threshold: unknown;
     try {
       const master = await get(ref(firebaseDb(), 'master'));
-      threshold = master.exists() ? (master.val() as Record<string, unknown>)['favoritecount'] : undefined;
-      if (typeof threshold !== 'number' && typeof threshold !== 'string') throw new Error('no favoritecount');
+      threshold = master.exists()
+        ? (master.val() as Record<string, unknown>)['favoritecount']
+        : undefined;
+      if (typeof threshold !== 'number' && typeof threshold !== 'string')
+        throw new Error('no favoritecount');
     } catch (error) {
       console.log('Favorite Count Tidak Ditemukan.. ', error);
       return;
     }
     try {
-      const answer = await get(query(this.merchants(), orderByChild('showcount'), startAt(threshold)));
+      const answer = await get(
+        query(this.merchants(), orderByChild('showcount'), startAt(threshold)),
+      );
       const built = buildJsonList<CountedMerchantItem, MerchantValue>(answer, (list, key, m) =>
         this.getObjectFavoriteMerchant(list, key, m['name'], m['photo'], m['showcount']),
       );
@@ -143,7 +176,13 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     }
   }
 
-  getObjectFavoriteMerchant(list: JsonListText, key: string, name: unknown, photo: unknown, showcount: unknown): void {
+  getObjectFavoriteMerchant(
+    list: JsonListText,
+    key: string,
+    name: unknown,
+    photo: unknown,
+    showcount: unknown,
+  ): void {
     list.add({ key, name, photo, showcount });
   }
 
@@ -151,7 +190,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     try {
       const answer = await get(this.merchants());
       this.ListDataAllMerchant.set(
-        buildJsonList<MerchantPictureItem, MerchantValue>(answer, (list, key, m) => this.getObjectAllMerchant(list, key, m['name'], m['photo'])),
+        buildJsonList<MerchantPictureItem, MerchantValue>(answer, (list, key, m) =>
+          this.getObjectAllMerchant(list, key, m['name'], m['photo']),
+        ),
       );
     } catch (error) {
       console.log(MERCHANT_NOT_FOUND, error);
@@ -167,7 +208,11 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
   }
 
   showFilterMerchant(title: string, tipe: string, value: string): Promise<boolean> {
-    return this.navCtrl.push(FiltermerchantPage, { titleFilter: title, tipeFilter: tipe, valueFilter: value });
+    return this.navCtrl.push(FiltermerchantPage, {
+      titleFilter: title,
+      tipeFilter: tipe,
+      valueFilter: value,
+    });
   }
 
   goToRatingSmile(): Promise<HTMLIonModalElement> {
@@ -182,7 +227,10 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
       backdropDismiss: false,
       buttons: [
         { text: 'Batal', role: 'cancel', handler: () => void this.presentUpdatePrompt() },
-        { text: 'Update', handler: () => void this.inAppBrowser.open(storePageUrl(settings.storeHost)) },
+        {
+          text: 'Update',
+          handler: () => void this.inAppBrowser.open(storePageUrl(settings.storeHost)),
+        },
       ],
     });
     await alert.present();

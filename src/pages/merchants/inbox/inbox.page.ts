@@ -1,5 +1,16 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { get, ref } from 'firebase/database';
 import { goToClose } from '../../../app/conventions';
 import { isDatabaseKey } from '../../../services/database-key';
@@ -23,7 +34,17 @@ export interface InboxItem {
   selector: 'page-inbox',
   templateUrl: './inbox.page.html',
   styleUrl: './inbox.page.css',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class InboxPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = inject(IonNav);
@@ -43,7 +64,15 @@ export class InboxPage extends ScrollHeaderScreen implements OnInit {
       const answer = await get(ref(firebaseDb(), `userProfile/${uid}/inbox`));
       this.ListDataAllInbox.set(
         buildJsonList<InboxItem, Record<string, unknown>>(answer, (list, key, m) =>
-          this.getObjectInbox(list, key, m['judul'], m['pesan'], m['tanggal'], m['time'], m['readstatus']),
+          this.getObjectInbox(
+            list,
+            key,
+            m['judul'],
+            m['pesan'],
+            m['tanggal'],
+            m['time'],
+            m['readstatus'],
+          ),
         ),
       );
     } catch (error) {
@@ -52,7 +81,15 @@ export class InboxPage extends ScrollHeaderScreen implements OnInit {
   }
 
   /** A message without text cannot be previewed and is left out. */
-  getObjectInbox(list: JsonListText, key: string, judul: unknown, pesan: unknown, tanggal: unknown, time: unknown, readstatus: unknown): void {
+  getObjectInbox(
+    list: JsonListText,
+    key: string,
+    judul: unknown,
+    pesan: unknown,
+    tanggal: unknown,
+    time: unknown,
+    readstatus: unknown,
+  ): void {
     if (typeof pesan !== 'string') return;
     list.add({ key, judul, pesan: previewText(pesan), tanggal, waktu: time, read: readstatus });
   }

@@ -1,5 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { ref, update } from 'firebase/database';
@@ -31,9 +39,9 @@ export class SmileratingPage {
   simpanRating(): Promise<boolean> {
     const uid = currentUid();
     if (uid && isDatabaseKey(uid)) {
-      update(ref(firebaseDb(), `userProfile/${uid}`), { ratingshare: this.globalVar.vTempRating }).catch((error) =>
-        console.log('error set Rating Share', error),
-      );
+      update(ref(firebaseDb(), `userProfile/${uid}`), {
+        ratingshare: this.globalVar.vTempRating,
+      }).catch((error) => console.log('error set Rating Share', error));
     } else {
       console.log('error set Rating Share', 'no signed-in member');
     }

@@ -40,7 +40,18 @@ export interface VisitRecord {
   selector: 'page-submitmerchant',
   templateUrl: './submitmerchant.page.html',
   styleUrl: './submitmerchant.page.css',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+  ],
 })
 export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = inject(IonNav);
@@ -57,8 +68,14 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
 
   readonly formKunjungan = new FormGroup({
     nama: new FormControl<string>('', { nonNullable: true, validators: [Validators.required] }),
-    namaMerchant: new FormControl<string>('', { nonNullable: true, validators: [Validators.required] }),
-    tglKunjungan: new FormControl<string>('', { nonNullable: true, validators: [Validators.required] }),
+    namaMerchant: new FormControl<string>('', {
+      nonNullable: true,
+      validators: [Validators.required],
+    }),
+    tglKunjungan: new FormControl<string>('', {
+      nonNullable: true,
+      validators: [Validators.required],
+    }),
     nilai: new FormControl<number | string | null>(null, { validators: [Validators.required] }),
   });
 
@@ -70,7 +87,9 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
   ngOnInit(): void {
     void this.readMerchant();
     void this.readMember();
-    void this.GlobalFunction.getNameMerchant(this.OffMerchantKey() ?? '').then((name) => this.formKunjungan.controls.namaMerchant.setValue(name));
+    void this.GlobalFunction.getNameMerchant(this.OffMerchantKey() ?? '').then((name) =>
+      this.formKunjungan.controls.namaMerchant.setValue(name),
+    );
     this.formKunjungan.controls.tglKunjungan.setValue(visitTimeText(new Date()));
     this.formKunjungan.controls.nilai.setValue(0);
   }
@@ -157,7 +176,9 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
       const answer = await get(ref(firebaseDb(), `userProfile/${uid}`));
       if (!answer.exists()) throw new Error('no member record');
       const name = (answer.val() as Record<string, unknown>)['name'];
-      this.formKunjungan.controls.nama.setValue(typeof name === 'string' ? name : name == null ? '' : String(name));
+      this.formKunjungan.controls.nama.setValue(
+        typeof name === 'string' ? name : name == null ? '' : String(name),
+      );
     } catch (error) {
       console.log('error Data Profile', error);
     }

@@ -7,7 +7,12 @@ describe('visit time and date', () => {
   });
 
   it.each([
-    ['the last minute of a year', new Date(2018, 11, 31, 23, 59), '31-12-2018  23:59 WIB', '2018-12-31'],
+    [
+      'the last minute of a year',
+      new Date(2018, 11, 31, 23, 59),
+      '31-12-2018  23:59 WIB',
+      '2018-12-31',
+    ],
     ['midnight', new Date(2019, 0, 1, 0, 0), '01-01-2019  00:00 WIB', '2019-01-01'],
     ['one minute past midnight', new Date(2019, 0, 1, 0, 1), '01-01-2019  00:01 WIB', '2019-01-01'],
   ])('at %s', (_case, when, time, date) => {

@@ -18,7 +18,8 @@ export function visitDateText(now: Date): string {
  * matches.
  */
 export function pinMatches(typed: unknown, pin: unknown): boolean {
-  const text = typeof typed === 'string' ? typed : typed === null || typed === undefined ? '' : String(typed);
+  const text =
+    typeof typed === 'string' ? typed : typed === null || typed === undefined ? '' : String(typed);
   if (typeof pin === 'string') return text === pin;
   if (typeof pin === 'number') return decimalValue(text) === pin;
   return false;
