@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pngSize } from './pictures/png';
+import { pngSize } from '../tools/pictures/png';
 
 // The demo merchants exercise the home tab's and the filters' rules: check
 // that the data still holds what those rules need.

@@ -23,7 +23,7 @@ describe('shipped pictures', () => {
       const file = join(REPO_ROOT, path);
       expect(
         existsSync(file),
-        `${path} is missing: run npx tsx emulators/seed/pictures/draw.ts`,
+        `${path} is missing: run npx tsx emulators/tools/pictures/draw.ts`,
       ).toBe(true);
       expect(pngSize(readFileSync(file))).toEqual({ width: picture.width, height: picture.height });
     },

@@ -2,8 +2,8 @@
 // pictures (from emulators/seed/merchants.json), the category tiles and the
 // app's own logo, buttons and icons, rendered by headless Chromium.
 //
-//   npx tsx emulators/seed/pictures/draw.ts            all pictures
-//   npx tsx emulators/seed/pictures/draw.ts merchants  only paths holding "merchants"
+//   npx tsx emulators/tools/pictures/draw.ts            all pictures
+//   npx tsx emulators/tools/pictures/draw.ts merchants  only paths holding "merchants"
 //
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 
