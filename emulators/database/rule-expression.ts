@@ -3,10 +3,17 @@
 // while evaluating (a method called on null, arithmetic on text...) makes the
 // rule false, as in the hosted database.
 import jsep from 'jsep';
+import jsepRegex from '@jsep-plugin/regex';
 import { Json, Path, childAt, getAt, isObject, isValidKey } from './tree';
+import { RulePattern, compileRulePattern } from './rule-regex';
 import type { AuthVariable } from './auth-token';
 
+jsep.plugins.register(jsepRegex);
+
 type Node = jsep.Expression;
+
+/** The compiled pattern of each `matches(/.../)` call, made once when the rule loads. */
+const patterns = new WeakMap<Node, RulePattern>();
 
 /** A snapshot of one location of the stored tree (before or after a write). */
 export class RuleSnapshot {
@@ -48,6 +55,9 @@ function checkNames(node: Node, allowed: Set<string>): void {
       return;
     }
     case 'Literal':
+      if ((node as jsep.Literal).value instanceof RegExp) {
+        throw new Error('A regular expression may only be the argument of matches()');
+      }
       return;
     case 'MemberExpression': {
       const member = node as jsep.MemberExpression;
@@ -59,7 +69,8 @@ function checkNames(node: Node, allowed: Set<string>): void {
       const call = node as jsep.CallExpression;
       if (call.callee.type !== 'MemberExpression') throw new Error('Only methods can be called');
       checkNames(call.callee, allowed);
-      call.arguments.forEach((arg) => checkNames(arg, allowed));
+      if (isMatchesCall(call)) patterns.set(call, compileMatchesPattern(call));
+      else call.arguments.forEach((arg) => checkNames(arg, allowed));
       return;
     }
     case 'UnaryExpression':
@@ -86,6 +97,21 @@ function checkNames(node: Node, allowed: Set<string>): void {
     default:
       throw new Error(`Unsupported expression: ${node.type}`);
   }
+}
+
+function isMatchesCall(call: jsep.CallExpression): boolean {
+  const callee = call.callee as jsep.MemberExpression;
+  return !callee.computed && (callee.property as jsep.Identifier).name === 'matches';
+}
+
+/** matches() takes exactly one regular-expression literal, checked and compiled here. */
+function compileMatchesPattern(call: jsep.CallExpression): RulePattern {
+  const [argument, ...extra] = call.arguments;
+  const literal = argument as jsep.Literal | undefined;
+  if (extra.length > 0 || literal?.type !== 'Literal' || !(literal.value instanceof RegExp)) {
+    throw new Error('matches() needs one regular expression literal, as in matches(/^a/)');
+  }
+  return compileRulePattern(literal.raw);
 }
 
 /** Parses a rule; throws with a readable message when it is not valid. */
@@ -298,6 +324,8 @@ function call(node: jsep.CallExpression, context: RuleContext): Value {
   const callee = node.callee as jsep.MemberExpression;
   const target = evaluate(callee.object, context);
   const method = propertyName(callee, context);
+  const pattern = patterns.get(node);
+  if (pattern) return typeof target === 'string' ? pattern.test(target) : fail('Text expected');
   const args = node.arguments.map((argument) => evaluate(argument, context));
   if (target instanceof RuleSnapshot) return snapshotMethod(target, method, args);
   if (typeof target === 'string') return stringMethod(target, method, args);
