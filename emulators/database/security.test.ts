@@ -5,7 +5,16 @@ import { Client, TestBed, memberClaims, unsignedToken } from './test-support';
 const card = { membercard: '880319000057', validtrue: '03/2019 - 03/2024', points: 10 };
 
 const seedData = {
-  master: { value_count: 57, membercode: '88', firstpoint: 10, cabang: { b1: { kota: 'BDG' } } },
+  master: {
+    value_count: 57,
+    membercode: '88',
+    firstpoint: 10,
+    cabang: { b1: { kota: 'BDG' } },
+    tahunkendaraan: { '2019': '2019' },
+    merekkendaraan: { Honda: 'Honda' },
+    bahanbakar: { Bensin: 'Bensin' },
+    model: { Honda: { Jazz: 'Jazz' } },
+  },
   merchants: {
     merchant: {
       items: {
@@ -136,7 +145,19 @@ describe('the project rules', () => {
     [
       'a vehicle is stored',
       'alice',
-      ['set', 'userProfile/alice/vehicle/55', { vehicleId: '55', nomoPolisi: 'D 1 AB' }],
+      [
+        'set',
+        'userProfile/alice/vehicle/55',
+        {
+          vehicleId: '55',
+          nomoPolisi: 'D 1 AB',
+          tahunKendaraan: '2019',
+          merekKendaraan: 'Honda',
+          jenisBahanBakar: 'Bensin',
+          modelKendaraan: 'Jazz',
+          currentMileage: '1200',
+        },
+      ],
       'ok',
     ],
     [
