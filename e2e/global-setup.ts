@@ -2,7 +2,7 @@
 // demo data, the app built with its "e2e" settings, and a static server for
 // it on http://127.0.0.1:8200. Everything stops at the end of the run.
 import { startTestEmulators } from '../emulators/testing/test-emulators';
-import { isListening, waitForPortClosed } from '../emulators/ports';
+import { isListening, waitForPortClosed } from '../emulators/shared/ports';
 import { buildAppForTests } from './support/build-app';
 import { APP_ADDRESS, APP_URL } from './support/config';
 import { startStaticServer } from '../emulators/testing/static-server';

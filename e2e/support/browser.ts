@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Browser, BrowserContext, Page } from 'playwright-core';
 import { APP_URL, SCREENSHOT_DIR } from './config';
 
-export { chromiumPath, launchChromium } from '../../emulators/chromium';
+export { chromiumPath, launchChromium } from '../../emulators/tools/chromium';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 

@@ -4,7 +4,7 @@ import { execFile } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
-import { REPO_ROOT } from '../../emulators/config';
+import { REPO_ROOT } from '../../emulators/shared/config';
 import { BUILD_DIR } from './config';
 
 const ngCli = join(

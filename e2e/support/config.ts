@@ -1,6 +1,6 @@
 // Addresses of the browser tests: the built app and the test emulators.
 import { join } from 'node:path';
-import { DATABASE_NAMESPACE, PROJECT_ID, REPO_ROOT, httpUrl } from '../../emulators/config';
+import { DATABASE_NAMESPACE, PROJECT_ID, REPO_ROOT, httpUrl } from '../../emulators/shared/config';
 import { TEST_AUTH, TEST_DATABASE } from '../../emulators/testing/test-ports';
 
 export { DATABASE_NAMESPACE, PROJECT_ID };

@@ -1,13 +1,18 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { REPO_ROOT } from '../config';
+import { SERVICE_COMPONENTS } from '../../src/data/service-components';
+import { REPO_ROOT } from '../shared/config';
 import { DEMO_FILE, demoData, demoJsonText } from './demo';
 
 const { master, merchants } = demoData();
 const items = merchants.merchant.items as Record<string, { showcount?: unknown }>;
 type Entry = Record<string, unknown>;
 const list = (key: string) => master[key] as Record<string, Entry>;
+const intervalAt = (path: string) =>
+  path
+    .split('/')
+    .reduce<unknown>((node, key) => (node as Entry)?.[key], master['service']) as Entry;
 
 describe('demo programme settings at /master', () => {
   it('hold every programme setting with the type the app reads', () => {
@@ -56,33 +61,37 @@ describe('demo programme settings at /master', () => {
       expect(names).toContain(merchant['type']);
   });
 
-  it.each([
-    'battery',
-    'alignment/balancing',
-    'alignment/spooring',
-    'lubricant/mineral',
-    'lubricant/semiSynthetic',
-    'lubricant/fullySynthetic',
-    'tyre/front',
-    'tyre/rear',
-    'brake/front',
-    'brake/rear',
-    'brake/fluid',
-    'filter/engine',
-    'filter/cabin',
-  ])('hold the service interval of %s', (path) => {
-    const interval = path
-      .split('/')
-      .reduce<unknown>((node, key) => (node as Entry)?.[key], master['service']);
-    expect(interval).toEqual({
-      odometer: expect.any(Number),
-      month: expect.any(Number),
-      category: expect.any(String),
+  it.each(SERVICE_COMPONENTS.map((component) => component.path))(
+    'hold the service interval of %s, its counts as whole numbers or their text',
+    (path) => {
+      const interval = intervalAt(path);
+      expect(interval).toEqual({
+        odometer: expect.anything(),
+        month: expect.anything(),
+        category: expect.stringMatching(/\S/),
+      });
+      for (const count of [interval['odometer'], interval['month']]) {
+        expect(['number', 'string']).toContain(typeof count);
+        expect(String(count)).toMatch(/^[1-9]\d*$/);
+      }
+    },
+  );
+
+  it('store some interval counts as numbers and some as numeric text', () => {
+    const counts = SERVICE_COMPONENTS.flatMap(({ path }) => {
+      const { odometer, month } = intervalAt(path);
+      return [typeof odometer, typeof month];
     });
+    expect(counts).toContain('number');
+    expect(counts).toContain('string');
   });
 
   it('offer model years as four-digit keys and a model list for every make', () => {
-    expect(Object.keys(list('tahunkendaraan')).every((year) => /^\d{4}$/.test(year))).toBe(true);
+    const years = Object.keys(list('tahunkendaraan'));
+    expect(years.every((year) => /^\d{4}$/.test(year))).toBe(true);
+    // Every year from the oldest to the newest model year on sale, none missing.
+    expect(years.map(Number)).toEqual(years.map((_, index) => Number(years[0]) + index));
+    expect(Number(years.at(-1))).toBeGreaterThanOrEqual(2027);
     expect(Object.keys(list('bahanbakar')).length).toBeGreaterThan(0);
     const makes = Object.keys(list('merekkendaraan'));
     expect(makes.length).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freePort } from '../ports';
+import { freePort } from '../shared/ports';
 import { StaticServer, startStaticServer } from './static-server';
 
 describe('static server of the built app', () => {

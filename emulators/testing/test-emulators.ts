@@ -5,12 +5,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startAuthEmulator } from '../auth-emulator';
-import { Address, PROJECT_ID, RULES_FILE, REPO_ROOT, httpUrl } from '../config';
+import { startAuthEmulator } from '../auth/auth-emulator';
+import { Address, PROJECT_ID, RULES_FILE, REPO_ROOT, httpUrl } from '../shared/config';
 import { startDatabaseServer } from '../database/server';
-import { freePort, isListening, waitForPortClosed } from '../ports';
+import { freePort, isListening, waitForPortClosed } from '../shared/ports';
 import { demoData } from '../seed/demo';
-import { startServices } from '../services';
+import { startServices } from '../shared/services';
 
 import { TEST_AUTH, TEST_DATABASE } from './test-ports';
 

@@ -1,6 +1,6 @@
 // Ports of the test emulators, which the "e2e" build settings name too
 // (src/app/settings.e2e.ts). They differ from `npm start`'s.
-import type { Address } from '../config';
+import type { Address } from '../shared/config';
 
 export const TEST_AUTH: Address = { host: '127.0.0.1', port: 9199 };
 export const TEST_DATABASE: Address = { host: '127.0.0.1', port: 9100 };

@@ -1,5 +1,5 @@
 import { type Browser } from 'playwright-core';
-import { chromiumPath, launchChromium } from '../../chromium';
+import { chromiumPath, launchChromium } from '../chromium';
 import { FONT } from './theme';
 
 /** One picture to draw: its place under the repository root, size and markup. */

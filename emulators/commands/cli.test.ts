@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_NAMESPACE, REPO_ROOT } from './config';
-import { freePort, isListening } from './ports';
+import { DATABASE_NAMESPACE, REPO_ROOT } from '../shared/config';
+import { freePort, isListening } from '../shared/ports';
 
 const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
 
@@ -27,7 +27,7 @@ function runCommand(args: string[]): Run {
 }
 
 function startCommand(args: string[]): Run {
-  const child = spawn(process.execPath, [tsxCli, 'emulators/cli.ts', ...args], {
+  const child = spawn(process.execPath, [tsxCli, 'emulators/commands/cli.ts', ...args], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

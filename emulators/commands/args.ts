@@ -1,7 +1,7 @@
 // Command-line options shared by `npm run emulators` and `npm start`.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { DEFAULT_CONFIG_FILE, DEFAULT_DATA_DIR } from './config';
+import { DEFAULT_CONFIG_FILE, DEFAULT_DATA_DIR } from '../shared/config';
 
 export interface CommandOptions {
   /** Data folder: the database's files and the exported accounts. */

@@ -3,10 +3,10 @@
 // (chunk tables, rebuild notices) is left out.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { spawnChild } from './child-process';
-import { Address, REPO_ROOT, httpUrl } from './config';
-import { waitForPort } from './ports';
-import type { Print, RunningService } from './services';
+import { spawnChild } from '../shared/child-process';
+import { Address, REPO_ROOT, httpUrl } from '../shared/config';
+import { waitForPort } from '../shared/ports';
+import type { Print, RunningService } from '../shared/services';
 
 const ngCli = join(
   dirname(createRequire(import.meta.url).resolve('@angular/cli/package.json')),

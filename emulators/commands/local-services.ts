@@ -2,13 +2,20 @@
 // the Auth Emulator, the realtime database server and the app's dev server.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { startAuthEmulator } from './auth-emulator';
-import { AuthLogEntry } from './auth-log';
-import { Address, EmulatorConfig, PROJECT_ID, REPO_ROOT, RULES_FILE, httpUrl } from './config';
-import { startDatabaseServer } from './database/server';
-import { startAppServer } from './app-server';
-import { isListening } from './ports';
-import { LocalService, Print } from './services';
+import { startAuthEmulator } from '../auth/auth-emulator';
+import { AuthLogEntry } from '../auth/auth-log';
+import {
+  Address,
+  EmulatorConfig,
+  PROJECT_ID,
+  REPO_ROOT,
+  RULES_FILE,
+  httpUrl,
+} from '../shared/config';
+import { startDatabaseServer } from '../database/server';
+import { startAppServer } from '../tools/app-server';
+import { isListening } from '../shared/ports';
+import { LocalService, Print } from '../shared/services';
 
 /** The parts of a data folder. */
 export function dataLayout(dataDir: string) {

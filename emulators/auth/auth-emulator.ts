@@ -5,10 +5,10 @@ import { appendFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { spawnChild } from './child-process';
-import { Address, httpUrl } from './config';
+import { spawnChild } from '../shared/child-process';
+import { Address, httpUrl } from '../shared/config';
 import { AuthLogEntry, pickAuthLogLine } from './auth-log';
-import { isListening, waitForPort } from './ports';
+import { isListening, waitForPort } from '../shared/ports';
 
 export interface AuthEmulatorOptions {
   projectId: string;

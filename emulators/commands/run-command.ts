@@ -1,7 +1,7 @@
 // The shape of a long-running command: start the services, report where they
 // listen, wait for Ctrl-C or SIGTERM, stop everything and exit.
 import { CommandOptions, USAGE, parseCommandOptions } from './args';
-import { LocalService, Print, messageOf, startServices, untilStopSignal } from './services';
+import { LocalService, Print, messageOf, startServices, untilStopSignal } from '../shared/services';
 
 export async function runCommand(
   name: string,

@@ -7,7 +7,7 @@ export const PROJECT_ID = 'demo-vantor';
 /** The database namespace of the project's default database. */
 export const DATABASE_NAMESPACE = `${PROJECT_ID}-default-rtdb`;
 
-export const REPO_ROOT = resolve(import.meta.dirname, '..');
+export const REPO_ROOT = resolve(import.meta.dirname, '..', '..');
 export const DEFAULT_CONFIG_FILE = resolve(REPO_ROOT, 'firebase.json');
 export const DEFAULT_DATA_DIR = resolve(REPO_ROOT, '.local-data');
 export const RULES_FILE = resolve(REPO_ROOT, 'database.rules.json');

@@ -1,9 +1,9 @@
 // `npm start`: the emulators with the demo data, and the app on its
 // development server.
-import { readEmulatorConfig } from './config';
+import { readEmulatorConfig } from '../shared/config';
 import { appService, authService, databaseService } from './local-services';
 import { runCommand } from './run-command';
-import { demoData } from './seed/demo';
+import { demoData } from '../seed/demo';
 
 export const APP_ADDRESS = { host: '127.0.0.1', port: 8100 };
 
