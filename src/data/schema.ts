@@ -3,10 +3,6 @@
 // the app can lack any field, so only what the app itself always writes is
 // required. Plain types only, so the Node tests and the browser tests share
 // them with the app.
-import type { LastServiceRecord, ServiceInterval } from './service-components';
-
-export type { LastServiceRecord, ServiceInterval } from './service-components';
-
 /** A lookup list whose keys are the selectable values; the child values are never read. */
 export type KeyList = Record<string, unknown>;
 
@@ -207,4 +203,34 @@ export interface BookingRecord {
   cabang: string;
   /** Component bookings only: the component's booking text, such as "Battery". */
   typeBooking?: string;
+}
+
+// ------------------------------------------- serviced components of a vehicle
+
+/**
+ * The last replacement of one component of one vehicle, at
+ * `/userProfile/<uid>/vehicle/<key>/<component path>`; the editor replaces it
+ * whole at every save and always writes the date and the odometer.
+ */
+export interface LastServiceRecord {
+  /** Year-month-day of the replacement, as in 2018-11-20. */
+  firsDate: string;
+  /** Odometer reading in km at the replacement. */
+  firsOdometer: number;
+  /** Name or type of the part: "-" when the editor's default was kept; none for balancing and spooring. */
+  firsBrand?: string;
+  /** Tyres only: a number, or the text "0" when the editor's default was kept. */
+  firsWidth?: number | string;
+  firsSeries?: number | string;
+  firsRimSize?: number | string;
+}
+
+/** A component's service interval at `/master/service/<component path>`, kept outside the app. */
+export interface ServiceInterval {
+  /** Km between two replacements: a number or its text. */
+  odometer?: number | string;
+  /** Months between two replacements: a number or its text. */
+  month?: number | string;
+  /** The workshop's name of the component's service category. */
+  category?: string;
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { LastServiceRecord, ServiceInterval } from './schema';
 import {
   addMonths,
   componentByEditorType,
@@ -8,8 +9,6 @@ import {
   EstimateKind,
   estimateNextReplacement,
   kmRowText,
-  LastServiceRecord,
-  ServiceInterval,
   SERVICE_COMPONENTS,
   wholeNumberValue,
 } from './service-components';
@@ -254,7 +253,7 @@ describe.each([
 
     interface Case {
       record?: Partial<LastServiceRecord>;
-      interval?: Partial<ServiceInterval>;
+      interval?: ServiceInterval;
       modelYear?: string;
       /** Local 1 March 2019 at 10:00 unless given. */
       now?: () => Date;
@@ -442,7 +441,7 @@ describe.each([
       expect(result.nextKm).toBe(nextKm);
     });
 
-    it.each<[string, Partial<ServiceInterval>]>([
+    it.each<[string, ServiceInterval]>([
       ['no odometer', { month: 6, category: 'X' }],
       ['an odometer text with a unit', { odometer: '10000 km', month: 6, category: 'X' }],
       ['an empty odometer text', { odometer: '', month: 6, category: 'X' }],

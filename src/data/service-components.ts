@@ -3,33 +3,7 @@
 // last-service editor, the booking form and the workshop history all share it,
 // and the estimate is tested without a screen around it.
 
-/**
- * The last replacement of one component of one vehicle, at
- * `/userProfile/<uid>/vehicle/<key>/<path>`; the editor replaces it whole at
- * every save. The keys are spelled `firs...` as stored.
- */
-export interface LastServiceRecord {
-  /** Year-month-day, as in 2018-11-20. */
-  firsDate: string;
-  /** Odometer reading in km at the replacement. */
-  firsOdometer: number;
-  /** Name or type of the part; "-" when the editor's default was kept. None for balancing and spooring. */
-  firsBrand?: string;
-  /** Tyres only: a number, or the text "0" when the editor's default was kept. */
-  firsWidth?: number | string;
-  firsSeries?: number | string;
-  firsRimSize?: number | string;
-}
-
-/** A component's service interval at `/master/service/<path>`, kept outside the app and only read. */
-export interface ServiceInterval {
-  /** Km between two replacements. */
-  odometer: number | string;
-  /** Months between two replacements. */
-  month: number | string;
-  /** The workshop's name of the component's service category. */
-  category: string;
-}
+import type { LastServiceRecord, ServiceInterval } from './schema';
 
 /** The component screens, by class name (names only, so this module imports no screen). */
 export type ComponentScreen =
@@ -239,7 +213,7 @@ export interface ReplacementEstimate {
  */
 export function estimateNextReplacement(
   record: Partial<LastServiceRecord>,
-  interval: Partial<ServiceInterval>,
+  interval: ServiceInterval,
   modelYear: string | undefined,
   now: Date,
   kind: EstimateKind,
@@ -262,7 +236,7 @@ export function estimateNextReplacement(
 function kmIntervalDate(
   lastDate: Date,
   record: Partial<LastServiceRecord>,
-  interval: Partial<ServiceInterval>,
+  interval: ServiceInterval,
   modelYear: string | undefined,
   now: Date,
 ): Date | null {
