@@ -233,11 +233,6 @@ export class Namespace {
     }
   }
 
-  /** All listens of one connection whose path it may no longer read. */
-  unreadableListens(identity: Identity, listens: Iterable<Listen>): Listen[] {
-    return [...listens].filter((listen) => !this.mayRead(identity, listen.path));
-  }
-
   close(): void {
     this.listens.clear();
     try {

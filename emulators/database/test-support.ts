@@ -9,7 +9,6 @@ import { Database, connectDatabaseEmulator, getDatabase } from 'firebase/databas
 import { DatabaseServer, DatabaseServerOptions, startDatabaseServer } from './server';
 
 export const PROJECT_ID = 'demo-vantor';
-export const DATABASE_URL = 'wss://demo-vantor-default-rtdb.firebaseio.com';
 
 export function tempDir(prefix = 'vantor-db-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));

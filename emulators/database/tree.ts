@@ -50,10 +50,6 @@ export function parsePath(text: unknown): string[] {
   return keys;
 }
 
-export function pathToString(path: Path): string {
-  return '/' + path.join('/');
-}
-
 export function isAncestorOrSelf(ancestor: Path, path: Path): boolean {
   if (ancestor.length > path.length) return false;
   return ancestor.every((key, i) => path[i] === key);
@@ -93,16 +89,6 @@ export function setAt(root: Json, path: Path, value: Json, depth = 0): Json {
   if (newChild === null) delete copy[key];
   else copy[key] = newChild;
   return Object.keys(copy).length === 0 ? null : copy;
-}
-
-export function deepEqual(a: Json, b: Json): boolean {
-  if (a === b) return true;
-  if (!isObject(a) || !isObject(b)) return false;
-  const aKeys = Object.keys(a);
-  if (aKeys.length !== Object.keys(b).length) return false;
-  return aKeys.every(
-    (key) => Object.prototype.hasOwnProperty.call(b, key) && deepEqual(a[key], b[key]),
-  );
 }
 
 /**

@@ -11,10 +11,7 @@ import { startDatabaseServer } from '../database/server';
 import { freePort, isListening, waitForPortClosed } from '../shared/ports';
 import { demoData } from '../seed/demo';
 import { startServices } from '../shared/services';
-
 import { TEST_AUTH, TEST_DATABASE } from './test-ports';
-
-export { TEST_AUTH, TEST_DATABASE };
 
 export interface TestEmulators {
   authUrl: string;
