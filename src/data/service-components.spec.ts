@@ -452,6 +452,12 @@ describe.each([
       expect(result.nextDate).not.toBeNull();
     });
 
+    it('takes the km date, or shows no date, for a month count beyond the calendar', () => {
+      const beyond = { ...interval, month: 10_000_000 };
+      expect(localText(estimate({ interval: beyond }).nextDate)).toBe('2019-08-03 00:00');
+      expect(estimate({ interval: beyond, kind: 'monthsOnly' }).nextDate).toBeNull();
+    });
+
     it.each([undefined, '', '2019-02-30', '20-11-2018'])(
       'gives no dates for a last date of %j',
       (firsDate) => {
