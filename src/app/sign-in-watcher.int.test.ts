@@ -13,15 +13,16 @@ import {
   signInWithEmailAndPassword,
   updateProfile,
 } from 'firebase/auth';
-import { connectDatabaseEmulator, get, getDatabase, ref } from 'firebase/database';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authEmulator } from '../../e2e/support/auth-emulator';
 import { db } from '../../e2e/support/db';
 import { googleIdToken } from '../platform/test-accounts';
 import { settings } from '../app/settings';
-import { firebaseAuth, firebaseDb } from '../services/firebase';
+import { connectedDatabase, firebaseAuth, firebaseDb } from '../data/firebase';
+import { MasterRepository } from '../data/master.repository';
+import { createMemberProfile } from '../data/member-profile';
+import { UserProfile } from '../data/schema';
 import { GlobalVar } from '../services/global-var';
-import { UserProfile, createMemberProfile } from '../services/member-profile';
 import {
   AccountProfile,
   RecordOutcome,
@@ -176,18 +177,13 @@ describe('the sign-in state stream', () => {
     try {
       const auth = initializeAuth(app, { persistence: inMemoryPersistence });
       connectAuthEmulator(auth, settings.emulators!.authUrl, { disableWarnings: true });
-      const database = getDatabase(app);
-      connectDatabaseEmulator(
-        database,
-        settings.emulators!.databaseHost,
-        settings.emulators!.databasePort,
-      );
+      const database = connectedDatabase(app);
       const outcomes: Promise<RecordOutcome | 'not filled'>[] = [];
       const stop = watchSignInState(auth, database, (user) => {
         if (user) outcomes.push(handleSignInReport(user, { ...hooks().watcher, db: database }));
       });
       // The home tab reads merchants while nobody is signed in: the connection is open.
-      await get(ref(database, 'master/membercode'));
+      await new MasterRepository(database).config();
       const id = unique();
       const token = googleIdToken({
         sub: `watched-google-${id}`,

@@ -2,10 +2,11 @@
 // the root, whether the account is asked for a name, and, for an account that
 // qualifies, the shared state it fills and the member record it makes sure of.
 import { Auth, Unsubscribe, User, onIdTokenChanged } from 'firebase/auth';
-import { Database, get, ref, update } from 'firebase/database';
-import { firebaseDb } from '../services/firebase';
+import { Database, firebaseDb, openDatabase } from '../data/firebase';
+import { MemberRepository } from '../data/member.repository';
+import { createMemberProfile } from '../data/member-profile';
+import { UserProfile } from '../data/schema';
 import { GlobalVar } from '../services/global-var';
-import { createMemberProfile, isMissingRecord } from '../services/member-profile';
 
 /** The parts of a signed-in account that the watcher looks at. */
 export type WatchedAccount = Pick<
@@ -70,14 +71,15 @@ export async function ensureMemberRecord(
   state: MemberState,
   db: Database = firebaseDb(),
 ): Promise<RecordOutcome> {
-  let record: unknown;
+  const members = new MemberRepository(db);
+  let record: UserProfile | null;
   try {
-    record = (await get(ref(db, `userProfile/${uid}`))).val();
+    record = await members.profile(uid);
   } catch (error) {
     console.log(error);
     return 'failed';
   }
-  if (isMissingRecord(record)) {
+  if (record === null) {
     await createMemberProfile(
       uid,
       { nohp: profile.noHp, email: profile.email, name: profile.nama },
@@ -85,13 +87,11 @@ export async function ensureMemberRecord(
     );
     return 'created';
   }
-  const rating = (record as { ratingshare?: unknown }).ratingshare;
+  const rating: unknown = record.ratingshare;
   state.vrating = rating;
   if (!missingRating(rating)) return 'found';
   console.log('Rating Kosong', rating);
-  await update(ref(db, `userProfile/${uid}`), { ratingshare: '-' }).catch(() =>
-    console.log('error Get Rating Share'),
-  );
+  await members.saveRating('-', uid).catch(() => console.log('error Get Rating Share'));
   return 'repaired';
 }
 
@@ -151,7 +151,7 @@ export function watchSignInState(
   db: Database,
   report: (user: User | null) => void,
 ): Unsubscribe {
-  ref(db);
+  openDatabase(db);
   let lastKey: string | undefined;
   return onIdTokenChanged(auth, (user) => {
     const key = reportKey(user);

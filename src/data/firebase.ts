@@ -1,5 +1,6 @@
 // The one Firebase app of the run, with its authentication and realtime
-// database, pointed at the local emulators when the settings name them.
+// database, pointed at the local emulators when the settings name them. Only
+// the data layer reaches the database; screens go through its repositories.
 import { FirebaseApp, initializeApp } from 'firebase/app';
 import {
   Auth,
@@ -11,6 +12,9 @@ import {
 } from 'firebase/auth';
 import { Database, connectDatabaseEmulator, getDatabase, ref } from 'firebase/database';
 import { settings } from '../app/settings';
+
+/** Which database an operation uses, for code that is given one (the Node tests' own clients). */
+export type { Database } from 'firebase/database';
 
 let app: FirebaseApp | undefined;
 let auth: Auth | undefined;
@@ -38,23 +42,31 @@ export function firebaseAuth(): Auth {
     // The database client starts with the authentication, so that it hears
     // of each new sign-in before the sign-in watcher and the screens do: a
     // read made right after a sign-in then goes out as the new account.
-    ref(firebaseDb());
+    openDatabase(firebaseDb());
   }
   return auth;
 }
 
 export function firebaseDb(): Database {
-  if (!database) {
-    database = getDatabase(firebaseApp());
-    if (settings.emulators) {
-      connectDatabaseEmulator(
-        database,
-        settings.emulators.databaseHost,
-        settings.emulators.databasePort,
-      );
-    }
-  }
+  database ??= connectedDatabase(firebaseApp());
   return database;
+}
+
+/** The realtime database of an app, on the local emulator when the settings name one. */
+export function connectedDatabase(firebase: FirebaseApp): Database {
+  const db = getDatabase(firebase);
+  if (settings.emulators) {
+    connectDatabaseEmulator(db, settings.emulators.databaseHost, settings.emulators.databasePort);
+  }
+  return db;
+}
+
+/**
+ * Starts the database client now rather than at its first read, so that it
+ * subscribes to the sign-in state before anyone who subscribes later.
+ */
+export function openDatabase(db: Database): void {
+  ref(db);
 }
 
 /** The id of the signed-in account, or undefined. */

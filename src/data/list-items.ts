@@ -14,14 +14,17 @@ export type ItemValue = unknown;
 /** One list item: its fields in the order in which they are assembled. */
 export type ItemFields = Record<string, ItemValue>;
 
-/** The part of a database answer that a walk needs (a DataSnapshot has it). */
-export interface WalkableAnswer {
-  forEach(action: (child: WalkableChild) => boolean | void): boolean;
+/**
+ * The part of a database answer that a walk needs (a DataSnapshot has it),
+ * with the kind of record each child holds.
+ */
+export interface WalkableAnswer<V = unknown> {
+  forEach(action: (child: WalkableChild<V>) => boolean | void): boolean;
 }
 
-export interface WalkableChild {
+export interface WalkableChild<V = unknown> {
   key: string | null;
-  val(): unknown;
+  val(): V | null;
 }
 
 /** Answer order: as the database delivers the children. Key order: by the database's key order. */
@@ -54,7 +57,7 @@ export class JsonListText {
  * parsed list, in the reverse of the walk order. Each call starts a new list.
  */
 export function buildJsonList<T, V = Record<string, unknown>>(
-  answer: WalkableAnswer,
+  answer: WalkableAnswer<V> | WalkableAnswer,
   makeItem: (list: JsonListText, key: string, value: V) => void,
   walk: WalkOrder = 'answer',
 ): T[] {

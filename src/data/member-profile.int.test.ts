@@ -14,7 +14,8 @@ import { Database, connectDatabaseEmulator, getDatabase } from 'firebase/databas
 import { afterEach, describe, expect, it } from 'vitest';
 import { db } from '../../e2e/support/db';
 import { settings } from '../app/settings';
-import { UserProfile, createMemberProfile } from './member-profile';
+import { createMemberProfile } from './member-profile';
+import { UserProfile } from './schema';
 
 interface Client {
   app: FirebaseApp;

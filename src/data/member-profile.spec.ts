@@ -4,11 +4,11 @@ import {
   cardNumber,
   counterText,
   counterValue,
-  isMissingRecord,
   nextCounterValue,
   padLeft,
   validityText,
 } from './member-profile';
+import { isMissingRecord } from './member.repository';
 
 const march2019 = new Date(2019, 2, 14, 10, 30);
 

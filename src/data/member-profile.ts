@@ -1,35 +1,11 @@
-// The member record at /userProfile/<uid>, the programme settings at /master
-// it is made from, and the rule by which every new member gets a card number
-// drawn from the programme's running counter.
-import { Database, get, ref, runTransaction } from 'firebase/database';
+// How a new member's record is made from the programme settings at /master:
+// the card number drawn from the programme's running counter, the validity,
+// the starting points, and the one creation per account.
+import type { Database } from 'firebase/database';
 import { firebaseDb } from './firebase';
-
-export interface UserProfile {
-  nohp?: string;
-  email?: string;
-  name?: string;
-  membercard: string;
-  validtrue: string;
-  points?: number | string;
-  /** "-" until the member has answered the recommendation question, then "0" to "10". */
-  ratingshare?: string;
-  history?: Record<string, unknown>;
-  inbox?: Record<string, unknown>;
-  vehicle?: Record<string, unknown>;
-  booking?: Record<string, unknown>;
-}
-
-export interface MasterConfig {
-  /** The counter value that the next new member receives: a whole number, as a number or as its text. */
-  value_count: number | string;
-  membercode: string | number;
-  firstpoint: number | string;
-  favoritecount: number;
-  version: number | string;
-  card_desc?: { card_title?: string; listdescription?: string };
-  message?: { signupverified?: string };
-  [list: string]: unknown;
-}
+import { MasterRepository } from './master.repository';
+import { MemberRepository } from './member.repository';
+import { MasterConfig, UserProfile } from './schema';
 
 /** What the account gives the new record; null or absent values are not stored. */
 export interface MemberFields {
@@ -109,11 +85,6 @@ export function buildMemberProfile(
   return record as unknown as UserProfile;
 }
 
-/** A record read that answers null or empty text means the member has none yet. */
-export function isMissingRecord(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
-}
-
 /** Record creations of one database connection, one after the other. */
 const creations = new WeakMap<Database, Promise<void>>();
 
@@ -149,43 +120,21 @@ async function createNow(
   fields: MemberFields,
   created: Date,
 ): Promise<void> {
+  const members = new MemberRepository(db);
+  const master = new MasterRepository(db);
   try {
-    if (!isMissingRecord((await get(ref(db, `userProfile/${uid}`))).val())) return;
-    const master = (await get(ref(db, 'master'))).val() as MasterConfig | null;
-    if (!master) {
+    if ((await members.profile(uid)) !== null) return;
+    const config = await master.config();
+    if (!config) {
       console.log('error Data Master');
       return;
     }
-    const allocated = await allocateCounter(db, master.value_count);
+    const allocated = await master.takeCounterValue(config.value_count, nextCounterValue);
     if (!allocated.committed) return;
-    const record = buildMemberProfile(fields, master, allocated.valueCount, created);
-    await writeIfAbsent(db, uid, record);
+    const record = buildMemberProfile(fields, config, allocated.valueCount, created);
+    // Two phones signing in the same new account at once write one record.
+    await members.createIfMissing(uid, record);
   } catch (error) {
     console.log('error Create Member Profile', error);
   }
-}
-
-/**
- * Advances /master/value_count by one and gives the value it held. The SDK
- * runs the update first on what it has cached (nothing yet), so the value
- * just read from /master stands in until the server's own value arrives.
- */
-async function allocateCounter(
-  db: Database,
-  lastRead: unknown,
-): Promise<{ committed: boolean; valueCount: unknown }> {
-  let valueCount: unknown;
-  const result = await runTransaction(ref(db, 'master/value_count'), (current: unknown) => {
-    valueCount = current ?? lastRead;
-    return nextCounterValue(valueCount);
-  });
-  return { committed: result.committed, valueCount };
-}
-
-/** Two phones signing in the same new account at once write one record: the later one finds it and stops. */
-async function writeIfAbsent(db: Database, uid: string, record: UserProfile): Promise<boolean> {
-  const result = await runTransaction(ref(db, `userProfile/${uid}`), (current: unknown) =>
-    isMissingRecord(current) ? record : undefined,
-  );
-  return result.committed;
 }

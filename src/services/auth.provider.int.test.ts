@@ -14,9 +14,9 @@ import {
 } from '../platform/test-accounts';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from '../platform/social-sign-in';
 import { AuthProvider } from './auth.provider';
-import { firebaseAuth } from './firebase';
+import { firebaseAuth } from '../data/firebase';
 import { GlobalVar } from './global-var';
-import { UserProfile } from './member-profile';
+import { UserProfile } from '../data/schema';
 
 function newEmail(): string {
   return `signup-${Date.now()}-${Math.floor(Math.random() * 1e9)}@example.com`;

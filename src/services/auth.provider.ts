@@ -16,9 +16,9 @@ import {
 } from 'firebase/auth';
 import { settings } from '../app/settings';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN } from '../platform/social-sign-in';
-import { firebaseAuth } from './firebase';
+import { firebaseAuth } from '../data/firebase';
 import { GlobalVar } from './global-var';
-import { createMemberProfile, padLeft } from './member-profile';
+import { createMemberProfile, padLeft } from '../data/member-profile';
 
 /**
  * The sign-in, sign-up and password operations of the screens. What follows

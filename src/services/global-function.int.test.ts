@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteApp } from 'firebase/app';
 import { db } from '../../e2e/support/db';
-import { firebaseApp } from './firebase';
+import { firebaseApp } from '../data/firebase';
 import { GlobalFunction } from './global-function';
 
 describe('getNameMerchant', () => {

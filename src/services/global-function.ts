@@ -1,19 +1,20 @@
-import { Injectable } from '@angular/core';
-import { get, ref } from 'firebase/database';
-import { isDatabaseKey } from './database-key';
-import { firebaseDb } from './firebase';
+import { Injectable, inject } from '@angular/core';
+import { MerchantRepository } from '../data/merchant.repository';
 
-@Injectable({ providedIn: 'root' })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new GlobalFunction(inject(MerchantRepository)),
+})
 export class GlobalFunction {
+  constructor(private readonly merchants: MerchantRepository = new MerchantRepository()) {}
+
   /**
    * The merchant's name: "Error" when the record cannot be read or there is no
    * such merchant, empty text for a record without a name. Never rejects.
    */
   async getNameMerchant(key: string): Promise<string> {
-    if (!isDatabaseKey(key)) return 'Error';
     try {
-      const record = (await get(ref(firebaseDb(), `merchants/merchant/items/${key}`))).val();
-      return merchantName(record);
+      return merchantName(await this.merchants.merchant(key));
     } catch {
       return 'Error';
     }

@@ -1,7 +1,7 @@
 // The text of a merchant's QR code is the merchant's key, a colon and the
 // merchant's id. It comes from outside, so the key is checked before it is
 // used as a database path.
-import { isDatabaseKey } from '../../services/database-key';
+import { isDatabaseKey } from '../../data/database-key';
 
 export interface MerchantQrCode {
   key: string;

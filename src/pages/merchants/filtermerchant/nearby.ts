@@ -1,6 +1,6 @@
 // Distances of the nearby list: the haversine formula on the app's own sphere,
 // the merchant's position text, and the order of the list.
-import { itemNumber, sortByNumber } from '../../../services/list-items';
+import { itemNumber, sortByNumber } from '../../../data/list-items';
 
 /** Radius in metres of the sphere on which the nearby list measures. */
 export const NEARBY_SPHERE_RADIUS_M = 6517219;

@@ -1,6 +1,6 @@
 // Rules of the home tab that can go wrong quietly: the order of the Best and
 // favourite merchants and the version comparison.
-import { itemNumber, sortByNumber } from '../../../services/list-items';
+import { itemNumber, sortByNumber } from '../../../data/list-items';
 
 export interface CountedMerchantItem {
   key: string;

@@ -1,0 +1,70 @@
+// The programme's settings and lookup lists under /master, kept outside the
+// app except the member counter `value_count`.
+import { Injectable } from '@angular/core';
+import { Database, get, ref, runTransaction } from 'firebase/database';
+import { firebaseDb } from './firebase';
+import { WalkableAnswer } from './list-items';
+import { CardDescription, MasterConfig, MerchantCategory, ProgrammeMessages } from './schema';
+import { withTimeout } from './with-timeout';
+
+const MASTER = 'master';
+
+/** What one advance of the member counter gave: the value it held, once committed. */
+export interface CounterAllocation {
+  committed: boolean;
+  valueCount: unknown;
+}
+
+@Injectable({ providedIn: 'root', useFactory: () => new MasterRepository() })
+export class MasterRepository {
+  /** Without a database the app's own is used, opened at the first read. */
+  constructor(private readonly database?: Database) {}
+
+  /** The settings with every list below them; null when /master holds nothing. */
+  async config(): Promise<MasterConfig | null> {
+    return this.value<MasterConfig>();
+  }
+
+  async cardDescription(): Promise<CardDescription | null> {
+    return this.value<CardDescription>('card_desc');
+  }
+
+  async messages(): Promise<ProgrammeMessages | null> {
+    return this.value<ProgrammeMessages>('message');
+  }
+
+  /** The merchant categories, in key order. */
+  async categories(): Promise<WalkableAnswer<MerchantCategory>> {
+    return get(this.at('category'));
+  }
+
+  /**
+   * Advances `value_count` by one in one transaction, so that two members
+   * created at the same moment never share a value, and gives the value it
+   * held. The client runs the update first on what it has cached (nothing
+   * yet), so the value last read stands in until the server's own arrives.
+   */
+  async takeCounterValue(
+    lastRead: unknown,
+    next: (valueCount: unknown) => number,
+  ): Promise<CounterAllocation> {
+    let valueCount: unknown;
+    const result = await withTimeout(
+      runTransaction(this.at('value_count'), (current: unknown) => {
+        valueCount = current ?? lastRead;
+        return next(valueCount);
+      }),
+      'member counter',
+    );
+    return { committed: result.committed, valueCount };
+  }
+
+  private async value<T>(path?: string): Promise<T | null> {
+    const answer = await get(this.at(path));
+    return answer.exists() ? (answer.val() as T) : null;
+  }
+
+  private at(path?: string) {
+    return ref(this.database ?? firebaseDb(), path ? `${MASTER}/${path}` : MASTER);
+  }
+}

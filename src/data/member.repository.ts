@@ -1,0 +1,159 @@
+// The member's own record at /userProfile/<uid> and what hangs below it: the
+// visit history, the inbox and the recommendation rating. Each area below has
+// its section; vehicles (/vehicle) and bookings (/booking) get theirs the same
+// way, with their paths built by `memberPath`.
+import { Injectable } from '@angular/core';
+import {
+  Database,
+  endAt,
+  get,
+  orderByChild,
+  query,
+  ref,
+  runTransaction,
+  set,
+  startAt,
+  update,
+} from 'firebase/database';
+import { checkedKey } from './database-key';
+import { currentUid, firebaseDb, openDatabase } from './firebase';
+import { WalkableAnswer } from './list-items';
+import { InboxMessage, RatingShare, UserProfile, VisitRecord } from './schema';
+import { withTimeout } from './with-timeout';
+
+const PROFILES = 'userProfile';
+
+/** The collections below a member record. */
+export type MemberCollection = 'history' | 'inbox' | 'vehicle' | 'booking';
+
+/** No account is signed in, so there is no member record to read or write. */
+export class NotSignedInError extends Error {
+  constructor() {
+    super('no signed-in member');
+    this.name = 'NotSignedInError';
+  }
+}
+
+/** A date filter of the visit history: `tanggal` from `startAt` (when given) to `endAt`, both included. */
+export interface HistoryRange {
+  startAt?: string;
+  endAt: string;
+}
+
+/** A record read that answers null or empty text means the member has none yet. */
+export function isMissingRecord(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+@Injectable({ providedIn: 'root', useFactory: () => new MemberRepository() })
+export class MemberRepository {
+  /**
+   * Without a database the app's own is used, opened at the first read.
+   * Operations without an account id act for the signed-in account.
+   */
+  constructor(
+    private readonly database?: Database,
+    private readonly signedInUid: () => string | undefined = currentUid,
+  ) {}
+
+  /** Starts the database client, so that it takes up each new sign-in before anyone reads with it. */
+  connect(): void {
+    openDatabase(this.db);
+  }
+
+  // ------------------------------------------------------------ the record
+
+  /** The member record, or null when the account has none (nothing, or empty text, stored). */
+  async profile(uid: string = this.signedIn()): Promise<UserProfile | null> {
+    const record = (await get(this.memberPath(uid))).val();
+    return isMissingRecord(record) ? null : (record as UserProfile);
+  }
+
+  /**
+   * Writes the whole record unless the account already has one, in one
+   * transaction: two phones creating it at the same moment leave one record.
+   * True when this call wrote it.
+   */
+  async createIfMissing(uid: string, record: UserProfile): Promise<boolean> {
+    const result = await withTimeout(
+      runTransaction(this.memberPath(uid), (current: unknown) =>
+        isMissingRecord(current) ? record : undefined,
+      ),
+      'member record',
+    );
+    return result.committed;
+  }
+
+  // ------------------------------------------------------------ the rating
+
+  /** Stores the member's answer to the recommendation question, as text. */
+  async saveRating(rating: RatingShare, uid: string = this.signedIn()): Promise<void> {
+    await withTimeout(update(this.memberPath(uid), { ratingshare: rating }), 'rating');
+  }
+
+  // ----------------------------------------------------------- the history
+
+  /** The whole visit history, in key order. */
+  async history(): Promise<WalkableAnswer<VisitRecord>> {
+    return get(this.memberPath(this.signedIn(), 'history'));
+  }
+
+  /** The visits of a date range, by ascending `tanggal` (compared as text). */
+  async historyBetween(range: HistoryRange): Promise<WalkableAnswer<VisitRecord>> {
+    const bounds =
+      range.startAt === undefined
+        ? [endAt(range.endAt)]
+        : [startAt(range.startAt), endAt(range.endAt)];
+    const history = this.memberPath(this.signedIn(), 'history');
+    return get(query(history, orderByChild('tanggal'), ...bounds));
+  }
+
+  /** Stores one visit under its own key (`hostoryId`), replacing any visit there. */
+  async saveVisit(visit: VisitRecord): Promise<void> {
+    const path = this.memberPath(this.signedIn(), 'history', visit.hostoryId);
+    await withTimeout(set(path, visit), 'visit');
+  }
+
+  // ------------------------------------------------------------- the inbox
+
+  /** Every message, in key order. */
+  async inbox(): Promise<WalkableAnswer<InboxMessage>> {
+    return get(this.memberPath(this.signedIn(), 'inbox'));
+  }
+
+  /** One message, or null when there is none under the key. */
+  async message(key: string): Promise<InboxMessage | null> {
+    const answer = await get(this.memberPath(this.signedIn(), 'inbox', key));
+    return answer.exists() ? (answer.val() as InboxMessage) : null;
+  }
+
+  /** Sets the message's read flag; the rules refuse it for a message that does not exist. */
+  async markRead(key: string): Promise<void> {
+    const message = this.memberPath(this.signedIn(), 'inbox', key);
+    await withTimeout(update(message, { readstatus: 'Y' }), 'read flag');
+  }
+
+  // -------------------------------------------------------------- helpers
+
+  /** The signed-in account's id; a NotSignedInError without one. */
+  private signedIn(): string {
+    const uid = this.signedInUid();
+    if (uid === undefined || uid === '') throw new NotSignedInError();
+    return uid;
+  }
+
+  /**
+   * `/userProfile/<uid>/<collection>/<key>...`: the account id and every key
+   * must each name exactly one child, so nothing from outside reaches another
+   * path.
+   */
+  private memberPath(uid: string, collection?: MemberCollection, ...keys: string[]) {
+    const parts = [PROFILES, checkedKey('account id', uid)];
+    if (collection) parts.push(collection, ...keys.map((key) => checkedKey('record key', key)));
+    return ref(this.db, parts.join('/'));
+  }
+
+  private get db(): Database {
+    return this.database ?? firebaseDb();
+  }
+}
