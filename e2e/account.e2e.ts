@@ -1,27 +1,26 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { toString as qrSvg } from 'qrcode';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { version } from '../package.json';
-import {
-  authEmulator,
-  db,
-  launchChromium,
-  newPhoneContext,
-  openApp,
-  resetDemoData,
-} from './support';
+import type { MasterConfig } from '../src/data/schema';
 import {
   GUARDED_CONTROLS,
   alertContent,
+  authEmulator,
   chooseTestAccount,
-  createAccount,
+  createMember,
+  db,
   expectedCardNumber,
   expectedValidity,
   field,
   isDisabled,
+  it,
+  newPhoneContext,
+  openApp,
   openSignIn,
-  openTabsSignedOut,
+  openTabScreen,
   pressAlertButton,
+  resetDemoData,
   screenshotSettled,
   signInByEmail,
   signingIn,
@@ -30,29 +29,7 @@ import {
   uniquePhone,
   waitForMember,
   walkthrough,
-} from './support/account';
-
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-/** A fresh phone: no stored account, nothing cached. */
-async function newPhone(): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
-  return context.newPage();
-}
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
+} from './support';
 
 /** The dark modules of the QR code that the card screen draws for this text. */
 async function qrModules(text: string): Promise<string | null> {
@@ -84,14 +61,21 @@ async function expectCard(page: Page, name: string, cardNumber: string): Promise
   expect(scrolls).not.toBe('true');
 }
 
-/** A fresh phone whose app package holds this slide file instead of the shipped one. */
-async function phoneWithSlideFile(file: { status: number; body: string }): Promise<Page> {
-  const page = await newPhone();
+/** Opens the walkthrough of an app package that holds this slide file instead of the shipped one. */
+async function openWithSlideFile(
+  page: Page,
+  file: { status: number; body: string },
+): Promise<void> {
   await page.route('**/assets/example_data/walkthrough.json', (route) =>
     route.fulfill({ status: file.status, contentType: 'application/json', body: file.body }),
   );
   await openWalkthrough(page);
-  return page;
+}
+
+/** The counter value and member code that the next new member's card number is made of. */
+async function nextCardNumberParts(): Promise<{ counter: number; membercode: string }> {
+  const { value_count, membercode } = await db.get<MasterConfig>('master');
+  return { counter: Number(value_count), membercode: String(membercode) };
 }
 
 /** The walkthrough once its slide file has been read and the indicator has closed. */
@@ -104,8 +88,7 @@ async function openWalkthrough(page: Page): Promise<void> {
 const SLIDE = { title: 'Slide', image: './assets/images/slide-1.png' };
 
 describe('the walkthrough', () => {
-  it('shows the shipped slide with its pager dot and the first "Lewati"', async () => {
-    const page = await newPhone();
+  it('shows the shipped slide with its pager dot and the first "Lewati"', async ({ page }) => {
     await openWalkthrough(page);
     await expect.poll(() => walkthrough.slides(page).count()).toBe(1);
     expect(await walkthrough.slides(page).locator('img').getAttribute('src')).toBe(
@@ -117,8 +100,10 @@ describe('the walkthrough', () => {
     expect(await walkthrough.lastSkipButton(page).count()).toBe(0);
   });
 
-  it('with three slides shows the second "Lewati" on the last slide only, and it leads to the tab screen', async () => {
-    const page = await phoneWithSlideFile({
+  it('with three slides shows the second "Lewati" on the last slide only, and it leads to the tab screen', async ({
+    page,
+  }) => {
+    await openWithSlideFile(page, {
       status: 200,
       body: JSON.stringify({ populars: [SLIDE, SLIDE, SLIDE] }),
     });
@@ -139,29 +124,34 @@ describe('the walkthrough', () => {
     expect(await page.locator('page-walkthrough').count()).toBe(0);
   });
 
-  it.each([
+  it.for([
     ['a slide file without "populars"', { status: 200, body: '{}' }],
     ['a slide file that cannot be read', { status: 404, body: '' }],
-  ])('%s shows no slides, closes the indicator and leaves "Lewati" usable', async (_case, file) => {
-    const page = await phoneWithSlideFile(file);
-    expect(await walkthrough.slides(page).count()).toBe(0);
-    await walkthrough.skipButtons(page).click();
-    await page.locator('page-tabs').first().waitFor({ state: 'visible' });
-  });
+  ] as const)(
+    '%s shows no slides, closes the indicator and leaves "Lewati" usable',
+    async ([, file], { page }) => {
+      await openWithSlideFile(page, file);
+      expect(await walkthrough.slides(page).count()).toBe(0);
+      await walkthrough.skipButtons(page).click();
+      await page.locator('page-tabs').first().waitFor({ state: 'visible' });
+    },
+  );
 });
 
 describe('a signed-out user on the tab screen', () => {
-  it.each(GUARDED_CONTROLS)('tapping %s opens the sign-in screen', async (_control, selector) => {
-    const page = await newPhone();
-    await openTabsSignedOut(page);
-    await page.locator(selector).first().click();
-    const login = page.locator('login-page');
-    await login.waitFor({ state: 'visible' });
-    await expect.poll(() => page.locator('ion-alert').count()).toBe(0); // the scanner did not start
-    await login.locator('.close-button').click();
-    await login.waitFor({ state: 'detached' });
-    await page.locator('page-tabs').first().waitFor({ state: 'visible' });
-  });
+  it.for(GUARDED_CONTROLS)(
+    'tapping %s opens the sign-in screen',
+    async ([, selector], { page }) => {
+      await openTabScreen(page);
+      await page.locator(selector).first().click();
+      const login = page.locator('login-page');
+      await login.waitFor({ state: 'visible' });
+      await expect.poll(() => page.locator('ion-alert').count()).toBe(0); // the scanner did not start
+      await login.locator('.close-button').click();
+      await login.waitFor({ state: 'detached' });
+      await page.locator('page-tabs').first().waitFor({ state: 'visible' });
+    },
+  );
 });
 
 describe('a new member by e-mail', () => {
@@ -178,12 +168,12 @@ describe('a new member by e-mail', () => {
     await page?.context().close();
   });
 
-  it('registers, sees the programme sign-up message and gets a record from the counter', async () => {
-    const counter = Number(await db.get('master/value_count'));
-    const membercode = String(await db.get('master/membercode'));
+  it('registers, sees the programme sign-up message and gets a record from the counter', async ({
+    page: signUpPage,
+  }) => {
+    const { counter, membercode } = await nextCardNumberParts();
     const message = await db.get<string>('master/message/signupverified');
-    const signUpPage = await newPhone();
-    await openTabsSignedOut(signUpPage);
+    await openTabScreen(signUpPage);
     const login = await openSignIn(signUpPage);
     await login.locator('ion-button.register-button').click();
     const signUp = signUpPage.locator('page-sign-up');
@@ -216,12 +206,11 @@ describe('a new member by e-mail', () => {
     expect(await db.get('master/value_count')).toBe(counter + 1);
   });
 
-  it('verifies the address, signs in and reaches the member card', async () => {
+  it('verifies the address, signs in and reaches the member card', async ({ browser }) => {
     await authEmulator.verifyEmail(email);
-    page = await newPhone();
-    contexts.pop(); // kept for the profile below
-    await openTabsSignedOut(page);
-    await signInByEmail(page, email, password);
+    page = await (await newPhoneContext(browser)).newPage(); // kept for the profile below
+    await openTabScreen(page);
+    await signInByEmail(page, { email, password });
     await page.locator('page-tabs .member-card-button').click();
     await expectCard(page, 'Dina', cardNumber);
     await screenshotSettled(page, 'account-member-card');
@@ -252,12 +241,12 @@ describe('a member by phone', () => {
     await resetDemoData();
   });
 
-  it('signs in with the SMS code, names the account and after the reload has a record and a card', async () => {
-    const counter = Number(await db.get('master/value_count'));
-    const membercode = String(await db.get('master/membercode'));
+  it('signs in with the SMS code, names the account and after the reload has a record and a card', async ({
+    page,
+  }) => {
+    const { counter, membercode } = await nextCardNumberParts();
     const phone = uniquePhone();
-    const page = await newPhone();
-    await openTabsSignedOut(page);
+    await openTabScreen(page);
     await page.locator('page-tabs .scan-button').click();
     const login = page.locator('login-page');
     await login.waitFor({ state: 'visible' });
@@ -307,12 +296,12 @@ describe('the phone sign-up screen, which no control opens', () => {
     await resetDemoData();
   });
 
-  it('checks its fields, confirms the SMS code and writes a record without e-mail', async () => {
-    const counter = Number(await db.get('master/value_count'));
-    const membercode = String(await db.get('master/membercode'));
+  it('checks its fields, confirms the SMS code and writes a record without e-mail', async ({
+    page,
+  }) => {
+    const { counter, membercode } = await nextCardNumberParts();
     const number = uniquePhone().sent;
-    const page = await newPhone();
-    await openTabsSignedOut(page);
+    await openTabScreen(page);
     const login = await openSignIn(page);
     await login.locator('ion-button.register-button').click();
     await page.locator('page-sign-up').waitFor({ state: 'visible' });
@@ -364,14 +353,13 @@ describe('a member by Google or Facebook', () => {
     await resetDemoData();
   });
 
-  it.each([
+  it.for([
     ['Google', 'img.google', 'Budi Santoso', 'budi.santoso@example.com'],
     ['Facebook', 'img.facebook', 'Agus Pratama', 'agus.pratama@example.com'],
-  ])(
+  ] as const)(
     'signs in with the %s chooser and gets a record at the first sign-in',
-    async (_provider, button, name, email) => {
-      const page = await newPhone();
-      await openTabsSignedOut(page);
+    async ([, button, name, email], { page }) => {
+      await openTabScreen(page);
       const login = await openSignIn(page);
       await screenshotSettled(page, 'account-sign-in');
       await signingIn(page, async () => {
@@ -390,9 +378,10 @@ describe('a member by Google or Facebook', () => {
     },
   );
 
-  it('cancelling the chooser keeps the member on the sign-in screen with the failure text', async () => {
-    const page = await newPhone();
-    await openTabsSignedOut(page);
+  it('cancelling the chooser keeps the member on the sign-in screen with the failure text', async ({
+    page,
+  }) => {
+    await openTabScreen(page);
     const login = await openSignIn(page);
     await login.locator('img.google').click();
     await chooseTestAccount(page, 'Cancel');
@@ -404,15 +393,19 @@ describe('a member by Google or Facebook', () => {
 });
 
 describe('a password reset', () => {
-  it('sends the mail, confirms it and goes back to the sign-in screen', async () => {
-    const email = uniqueEmail('rudi');
-    await createAccount(email, 'lupa1234');
-    const page = await newPhone();
-    await openTabsSignedOut(page);
+  /** The reset screen, reached through the sign-in screen's link. */
+  async function openPasswordReset(page: Page): Promise<{ login: Locator; reset: Locator }> {
+    await openTabScreen(page);
     const login = await openSignIn(page);
     await login.locator('.forgot-password a').click();
     const reset = page.locator('forgot-password-page');
     await reset.waitFor({ state: 'visible' });
+    return { login, reset };
+  }
+
+  it('sends the mail, confirms it and goes back to the sign-in screen', async ({ page }) => {
+    const { email } = await createMember({ name: 'Rudi', verified: false, record: false });
+    const { login, reset } = await openPasswordReset(page);
     await screenshotSettled(page, 'account-forgot-password');
     const submit = reset.locator('ion-button.reset-button');
     await field(reset, 'email').fill('rudi@example.c');
@@ -434,13 +427,11 @@ describe('a password reset', () => {
     expect(await login.isVisible()).toBe(true);
   });
 
-  it('an address without an account shows the service message and keeps the address', async () => {
+  it('an address without an account shows the service message and keeps the address', async ({
+    page,
+  }) => {
     const email = uniqueEmail('nobody');
-    const page = await newPhone();
-    await openTabsSignedOut(page);
-    const login = await openSignIn(page);
-    await login.locator('.forgot-password a').click();
-    const reset = page.locator('forgot-password-page');
+    const { reset } = await openPasswordReset(page);
     await field(reset, 'email').fill(email);
     await reset.locator('ion-button.reset-button').click();
     const alert = await topAlert(page);

@@ -1,34 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
+import type { MasterConfig, MerchantRecord } from '../src/data/schema';
 import { demoData } from '../emulators/seed/demo';
-import {
-  PHONE_VIEWPORT,
-  db,
-  dbRequest,
-  launchChromium,
-  newPhoneContext,
-  openApp,
-  resetDemoData,
-  screenshot,
-} from './support';
+import { PHONE_VIEWPORT, db, dbRequest, it, openApp, resetDemoData, screenshot } from './support';
 
 describe('browser test harness', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await newPhoneContext(browser);
-    page = await context.newPage();
-  });
-
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-  });
-
-  it('opens the built app on a phone-sized screen', async () => {
+  it('opens the built app on a phone-sized screen', async ({ page }) => {
     await openApp(page);
     const screen = await page.evaluate(() => ({
       width: window.innerWidth,
@@ -41,9 +17,10 @@ describe('browser test harness', () => {
   });
 
   it('reads the demo data over REST with the owner credential', async () => {
-    expect(await db.get('master')).toEqual(demoData().master);
+    await resetDemoData(); // sign-ups in the files run before this one advance the counter
+    expect(await db.get<MasterConfig>('master')).toEqual(demoData().master);
     const merchantKeys = Object.keys(demoData().merchants.merchant.items);
-    const merchant = await db.get<{ name: string }>(`merchants/merchant/items/${merchantKeys[0]}`);
+    const merchant = await db.get<MerchantRecord>(`merchants/merchant/items/${merchantKeys[0]}`);
     expect(merchant.name).toEqual(expect.any(String));
   });
 

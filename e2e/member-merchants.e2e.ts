@@ -1,18 +1,23 @@
 // The merchant roads of a signed-in member: one visit from the QR scan to
 // "My History" with its date filter, a message in the inbox, and the rating face.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PHONE_VIEWPORT, db, launchChromium, resetDemoData, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect } from 'vitest';
+import type { InboxMessage, VisitRecord } from '../src/data/schema';
 import {
   TestMember,
   createMember,
+  db,
+  it as base,
   merchantFixture,
-  openAlert,
+  openTabScreen,
   pressAlertButton,
   putMerchants,
-  signInMember,
-  waitUntil,
-} from './support/merchants';
+  resetDemoData,
+  screenshot,
+  signInByEmail,
+  topAlert,
+  waitFor,
+} from './support';
 
 const MERCHANTS = {
   'warung-uji': merchantFixture('warung-uji', {
@@ -40,76 +45,64 @@ function today(): { iso: string; day: number; month: number; year: number } {
   };
 }
 
-describe('merchant roads of a member', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let member: TestMember;
+/** Each test starts with the test merchants and a member who signed up earlier, signed in on `page`. */
+const it = base.extend('member', async ({ page }): Promise<TestMember> => {
+  await resetDemoData();
+  await putMerchants(MERCHANTS);
+  const member = await createMember({ name: 'Sinta Dewi' });
+  await openTabScreen(page);
+  await signInByEmail(page, member);
+  return member;
+});
 
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
+async function scan(page: Page, qrText: string): Promise<void> {
+  await page.locator('ion-fab-button.scan-button').click();
+  const alert = await topAlert(page);
+  await alert.locator('input').fill(qrText);
+  await pressAlertButton(alert, 'OK');
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  const prompt = await topAlert(page);
+  expect(await prompt.locator('.alert-title').textContent()).toBe('Masukan Pin Merchant Anda');
+  await prompt.locator('input[type="password"]').fill(pin);
+  await pressAlertButton(prompt, 'Send');
+}
+
+async function pickDate(
+  page: Page,
+  picker: 'from-date' | 'to-date',
+  date: { day: number; month: number; year: number },
+): Promise<void> {
+  await page.locator(`page-historyservice #${picker}`).click();
+  const popover = page.locator(`ion-popover[trigger="${picker}"]`);
+  await popover
+    .locator(
+      `button.calendar-day[data-day="${date.day}"][data-month="${date.month}"][data-year="${date.year}"]`,
+    )
+    .first()
+    .click();
+  await popover.waitFor({ state: 'hidden' });
+}
+
+describe('merchant roads of a member', () => {
+  it.override('deviceOptions', { locale: 'en-US' });
 
   afterAll(async () => {
-    await browser?.close();
     await resetDemoData();
   });
 
-  beforeEach(async () => {
-    await resetDemoData();
-    await putMerchants(MERCHANTS);
-    context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      locale: 'en-US',
-    });
-    page = await context.newPage();
-    member = await createMember('Sinta Dewi');
-    await signInMember(page, member);
-  });
-
-  afterEach(async () => {
-    await context?.close();
-  });
-
-  async function scan(qrText: string): Promise<void> {
-    await page.locator('ion-fab-button.scan-button').click();
-    const alert = openAlert(page);
-    await alert.locator('input').fill(qrText);
-    await pressAlertButton(page, 'OK');
-  }
-
-  async function typePin(pin: string): Promise<void> {
-    const prompt = openAlert(page);
-    await prompt.waitFor();
-    expect(await prompt.locator('.alert-title').textContent()).toBe('Masukan Pin Merchant Anda');
-    await prompt.locator('input[type="password"]').fill(pin);
-    await pressAlertButton(page, 'Send');
-  }
-
-  async function pickDate(
-    picker: 'from-date' | 'to-date',
-    date: { day: number; month: number; year: number },
-  ): Promise<void> {
-    await page.locator(`page-historyservice #${picker}`).click();
-    const popover = page.locator(`ion-popover[trigger="${picker}"]`);
-    await popover
-      .locator(
-        `button.calendar-day[data-day="${date.day}"][data-month="${date.month}"][data-year="${date.year}"]`,
-      )
-      .first()
-      .click();
-    await popover.waitFor({ state: 'hidden' });
-  }
-
-  it('records a visit after the merchant PIN, shows it in "My History" and narrows it by date', async () => {
-    await scan('warung-uji:VTR-U1');
+  it('records a visit after the merchant PIN, shows it in "My History" and narrows it by date', async ({
+    page,
+    member,
+  }) => {
+    await scan(page, 'warung-uji:VTR-U1');
     const visit = page.locator('page-submitmerchant');
-    await waitUntil(
-      'the pre-filled form',
+    await waitFor(
       async () =>
         (await visit.locator('ion-input.member-name input').inputValue()) === 'Sinta Dewi' &&
         (await visit.locator('ion-input.merchant-name input').inputValue()) === 'Warung Uji',
+      { message: 'the pre-filled form' },
     );
     expect(
       await visit
@@ -124,27 +117,23 @@ describe('merchant roads of a member', () => {
     await screenshot(page, 'visit-form');
 
     await visit.locator('ion-button.submit').click();
-    await typePin('4821');
-    await openAlert(page).waitFor();
-    expect(await openAlert(page).locator('.alert-sub-title').textContent()).toBe(
+    await typePin(page, '4821');
+    const refused = await topAlert(page);
+    expect(await refused.locator('.alert-sub-title').textContent()).toBe(
       'PIN yang Anda masukan salah.',
     );
-    await pressAlertButton(page, 'Ok');
+    await pressAlertButton(refused, 'Ok');
     expect(await page.locator('page-submitmerchant').count()).toBe(1);
 
     await visit.locator('ion-button.submit').click();
-    await typePin('0482');
-    await openAlert(page).waitFor();
-    expect(await openAlert(page).locator('.alert-sub-title').textContent()).toBe(
-      'Data Berhasil Disimpan',
-    );
+    await typePin(page, '0482');
+    const saved = await topAlert(page);
+    expect(await saved.locator('.alert-sub-title').textContent()).toBe('Data Berhasil Disimpan');
     await page.locator('page-submitmerchant').waitFor({ state: 'detached' });
-    await pressAlertButton(page, 'Ok');
+    await pressAlertButton(saved, 'Ok');
 
     const history =
-      (await db.get<Record<string, Record<string, unknown>>>(
-        `userProfile/${member.uid}/history`,
-      )) ?? {};
+      (await db.get<Record<string, VisitRecord> | null>(`userProfile/${member.uid}/history`)) ?? {};
     const [[key, stored]] = Object.entries(history);
     expect(stored).toMatchObject({
       hostoryId: key,
@@ -163,7 +152,7 @@ describe('merchant roads of a member', () => {
     ]);
 
     // An older visit, written as the database would hold one.
-    await db.put(`userProfile/${member.uid}/history/77`, {
+    await db.put<VisitRecord>(`userProfile/${member.uid}/history/77`, {
       hostoryId: '77',
       nama: 'Sinta Dewi',
       tanggal: '2018-03-01',
@@ -174,7 +163,7 @@ describe('merchant roads of a member', () => {
 
     await page.locator('ion-tab-button[tab="history"]').click();
     const entries = page.locator('page-historyservice .visit');
-    await waitUntil('both visits', async () => (await entries.count()) === 2);
+    await waitFor(async () => (await entries.count()) === 2, { message: 'both visits' });
     const texts = await entries.allTextContents();
     expect(
       texts.some(
@@ -191,50 +180,51 @@ describe('merchant roads of a member', () => {
       ),
     ).toBe(true);
 
-    await pickDate('from-date', today());
-    await waitUntil('the list emptied by the From date', async () => (await entries.count()) === 0);
-    await pickDate('to-date', today());
-    await waitUntil("today's visit only", async () => (await entries.count()) === 1);
+    await pickDate(page, 'from-date', today());
+    await waitFor(async () => (await entries.count()) === 0, {
+      message: 'the list emptied by the From date',
+    });
+    await pickDate(page, 'to-date', today());
+    await waitFor(async () => (await entries.count()) === 1, { message: "today's visit only" });
     expect(await entries.first().locator('h2').textContent()).toBe('Warung Uji');
     const shownDate = await page.locator('page-historyservice #from-date .picked').textContent();
     expect(shownDate).toMatch(/^\d{2}-[A-Z][a-z]{2}-\d{4}$/);
     await screenshot(page, 'visit-history');
   });
 
-  it('accepts a number PIN typed with zeros in front', async () => {
-    await scan('bengkel-uji:VTR-U2');
+  it('accepts a number PIN typed with zeros in front', async ({ page, member }) => {
+    await scan(page, 'bengkel-uji:VTR-U2');
     const visit = page.locator('page-submitmerchant');
-    await waitUntil(
-      'the pre-filled form',
+    await waitFor(
       async () =>
         (await visit.locator('ion-input.member-name input').inputValue()) === 'Sinta Dewi',
+      { message: 'the pre-filled form' },
     );
     await visit.locator('ion-button.submit').click();
-    await typePin('007305');
-    await openAlert(page).waitFor();
-    expect(await openAlert(page).locator('.alert-sub-title').textContent()).toBe(
-      'Data Berhasil Disimpan',
+    await typePin(page, '007305');
+    const saved = await topAlert(page);
+    expect(await saved.locator('.alert-sub-title').textContent()).toBe('Data Berhasil Disimpan');
+    const history = await waitFor(
+      () => db.get<Record<string, VisitRecord> | null>(`userProfile/${member.uid}/history`),
+      { message: 'the stored visit' },
     );
-    await waitUntil(
-      'the stored visit',
-      async () => (await db.get(`userProfile/${member.uid}/history`)) !== null,
-    );
-    const history =
-      (await db.get<Record<string, { nilai: unknown }>>(`userProfile/${member.uid}/history`)) ?? {};
-    expect(Object.values(history).map((v) => v.nilai)).toEqual([0]);
+    expect(Object.values(history).map((visit) => visit.nilai)).toEqual([0]);
   });
 
-  it('shows a message from the programme unread with its preview, and opening it marks it read', async () => {
+  it('shows a message from the programme unread with its preview, and opening it marks it read', async ({
+    page,
+    member,
+  }) => {
     const pesan =
       'Dapatkan diskon 20% di semua merchant Kuliner selama bulan ini.\nBerlaku sampai akhir bulan.';
-    await db.put(`userProfile/${member.uid}/inbox/msg-001`, {
+    await db.put<InboxMessage>(`userProfile/${member.uid}/inbox/msg-001`, {
       judul: 'Promo Maret',
       pesan,
       tanggal: '2018-03-07',
       time: '10:30',
       readstatus: 'N',
     });
-    await db.put(`userProfile/${member.uid}/inbox/msg-000`, {
+    await db.put<InboxMessage>(`userProfile/${member.uid}/inbox/msg-000`, {
       judul: 'Tanpa isi',
       tanggal: '2018-03-01',
       time: '09:00',
@@ -257,9 +247,9 @@ describe('merchant roads of a member', () => {
     await detail.locator('.message-title', { hasText: 'Promo Maret' }).waitFor();
     expect(await detail.locator('.message-body').textContent()).toBe(pesan);
     expect(await detail.locator('.message-time').textContent()).toBe('07 Mar 2018 10:30 WIB');
-    await waitUntil(
-      'the read flag',
+    await waitFor(
       async () => (await db.get(`userProfile/${member.uid}/inbox/msg-001/readstatus`)) === 'Y',
+      { message: 'the read flag' },
     );
     expect(await db.get(`userProfile/${member.uid}/inbox/msg-001/pesan`)).toBe(pesan);
     await screenshot(page, 'inbox-message');
@@ -270,7 +260,7 @@ describe('merchant roads of a member', () => {
     expect(await page.locator('page-inbox .unread-dot').count()).toBe(0);
   });
 
-  it('stores the rating dragged on the face as text', async () => {
+  it('stores the rating dragged on the face as text', async ({ page, member }) => {
     await page.evaluate(() => {
       const dev = (
         window as unknown as {
@@ -295,9 +285,8 @@ describe('merchant roads of a member', () => {
     await screenshot(page, 'rating');
     await page.locator('page-smilerating ion-button.submit').click();
     await page.locator('page-smilerating').waitFor({ state: 'detached' });
-    await waitUntil(
-      'the stored rating',
-      async () => (await db.get(`userProfile/${member.uid}/ratingshare`)) === '7',
-    );
+    await waitFor(async () => (await db.get(`userProfile/${member.uid}/ratingshare`)) === '7', {
+      message: 'the stored rating',
+    });
   });
 });

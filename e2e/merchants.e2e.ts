@@ -1,18 +1,23 @@
 // The merchant roads that need no member: the home tab's lists and update
 // prompt, a merchant's detail with its view counter, and the three filters.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PHONE_VIEWPORT, db, launchChromium, openApp, resetDemoData, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect } from 'vitest';
 import {
+  PHONE_VIEWPORT,
+  db,
+  it,
   keysIn,
   merchantFixture,
-  openAlert,
+  openHome,
+  openTabScreen,
   pressAlertButton,
   putMerchants,
+  resetDemoData,
+  screenshot,
   shownHome,
-  skipWalkthrough,
-  waitUntil,
-} from './support/merchants';
+  topAlert,
+  waitFor,
+} from './support';
 
 const DEVICE = { latitude: -6.2, longitude: 106.8 };
 
@@ -53,48 +58,27 @@ const MERCHANTS = {
 };
 
 describe('merchant roads without a member', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
+  it.override('deviceOptions', {
+    locale: 'en-US',
+    geolocation: DEVICE,
+    permissions: ['geolocation'],
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await resetDemoData();
-  });
-
-  beforeEach(async () => {
+  it.beforeEach(async ({ context }) => {
     await resetDemoData();
     await putMerchants(MERCHANTS);
-    context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      locale: 'en-US',
-      geolocation: DEVICE,
-      permissions: ['geolocation'],
-    });
     // The store page is never fetched from the network.
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }),
     );
-    page = await context.newPage();
   });
 
-  afterEach(async () => {
-    await context?.close();
+  afterAll(async () => {
+    await resetDemoData();
   });
-
-  async function openHome(): Promise<void> {
-    await openApp(page);
-    await skipWalkthrough(page);
-    await shownHome(page).locator('.all-merchants img').first().waitFor();
-  }
 
   /** The slider's merchants in slide order (the loop may move the slides' elements). */
-  async function sliderKeys(): Promise<string[]> {
+  async function sliderKeys(page: Page): Promise<string[]> {
     const slides = shownHome(page).locator('swiper-slide.best-slide');
     await slides.first().waitFor({ state: 'attached' });
     return slides.evaluateAll((elements) =>
@@ -108,14 +92,15 @@ describe('merchant roads without a member', () => {
     );
   }
 
-  it('fills the Best slider, the favourites and all merchants after the walkthrough, with no prompt for the same version', async () => {
-    await openHome();
+  it('fills the Best slider, the favourites and all merchants after the walkthrough, with no prompt for the same version', async ({
+    page,
+  }) => {
+    await openHome(page);
     const home = shownHome(page);
-    expect(await sliderKeys()).toEqual(['c', 'b', 'a']);
-    await waitUntil(
-      'the favourites',
-      async () => (await home.locator('.favourites img').count()) === 4,
-    );
+    expect(await sliderKeys(page)).toEqual(['c', 'b', 'a']);
+    await waitFor(async () => (await home.locator('.favourites img').count()) === 4, {
+      message: 'the favourites',
+    });
     expect(await keysIn(home.locator('.favourites img'))).toEqual(['c', 'b', 'a', 'e']);
     expect(await keysIn(home.locator('.all-merchants img'))).toEqual([
       'f',
@@ -132,39 +117,42 @@ describe('merchant roads without a member', () => {
     await screenshot(page, 'merchants-home');
   });
 
-  it('urges an update when the published version differs; "Batal" asks again, "Update" opens the store page', async () => {
+  it('urges an update when the published version differs; "Batal" asks again, "Update" opens the store page', async ({
+    context,
+    page,
+  }) => {
     await db.put('master/version', '9.9');
-    await openApp(page);
-    await skipWalkthrough(page);
-    await openAlert(page).waitFor();
-    expect(await openAlert(page).locator('.alert-title').textContent()).toBe('Update Version');
-    expect(await openAlert(page).locator('.alert-message').textContent()).toBe(
+    await openTabScreen(page);
+    const prompt = await topAlert(page);
+    expect(await prompt.locator('.alert-title').textContent()).toBe('Update Version');
+    expect(await prompt.locator('.alert-message').textContent()).toBe(
       'Apakah anda ingin melanjutkan update versi terbaru?',
     );
     await screenshot(page, 'merchants-update-prompt');
-    await pressAlertButton(page, 'Batal');
-    await openAlert(page).waitFor();
-    expect(await openAlert(page).locator('.alert-title').textContent()).toBe('Update Version');
+    await pressAlertButton(prompt, 'Batal');
+    const promptAgain = await topAlert(page);
+    expect(await promptAgain.locator('.alert-title').textContent()).toBe('Update Version');
     const storePage = context.waitForEvent('page');
-    await pressAlertButton(page, 'Update');
+    await pressAlertButton(promptAgain, 'Update');
     expect((await storePage).url()).toBe(
       'https://play.google.com/store/apps/details?id=com.belmiro.loyalty',
     );
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
-  it('opens a merchant with its markup, counts the view, and its back arrow gives a fresh home tab', async () => {
-    await openHome();
+  it('opens a merchant with its markup, counts the view, and its back arrow gives a fresh home tab', async ({
+    page,
+  }) => {
+    await openHome(page);
     await shownHome(page).locator('.all-merchants img[data-key="d"]').click();
     const detail = page.locator('page-detailmerchant');
     await detail.locator('img.merchant-photo').waitFor();
     expect(await detail.locator('img.merchant-photo').getAttribute('src')).toBe(
       'assets/images/merchants/d.png',
     );
-    await waitUntil(
-      'the info entries',
-      async () => (await detail.locator('.info-list .entry').count()) === 2,
-    );
+    await waitFor(async () => (await detail.locator('.info-list .entry').count()) === 2, {
+      message: 'the info entries',
+    });
     expect(await detail.locator('.info-list .entry h2').first().textContent()).toBe('Description');
     // reverse key order: i2 first
     expect(await detail.locator('.info-list .markup').first().textContent()).toContain(
@@ -186,54 +174,46 @@ describe('merchant roads without a member', () => {
     expect(await detail.locator('.address-list .markup br').count()).toBe(1);
     await screenshot(page, 'merchants-detail-address');
 
-    await waitUntil(
-      'the raised view count',
-      async () => (await db.get('merchants/merchant/items/d/showcount')) === 20,
-    );
+    await waitFor(async () => (await db.get('merchants/merchant/items/d/showcount')) === 20, {
+      message: 'the raised view count',
+    });
 
     await detail.locator('ion-button.close').click();
     // A new tab screen inside the home tab, whose favourites now hold d (20 reaches the threshold).
-    await waitUntil(
-      'the tab screen inside the home tab',
-      async () => (await page.locator('page-tabs page-tabs').count()) === 1,
-    );
+    await waitFor(async () => (await page.locator('page-tabs page-tabs').count()) === 1, {
+      message: 'the tab screen inside the home tab',
+    });
     const freshHome = page.locator('page-tabs page-tabs page-home');
-    await waitUntil('d among the favourites', async () =>
-      (await keysIn(freshHome.locator('.favourites img'))).includes('d'),
-    );
+    await waitFor(async () => (await keysIn(freshHome.locator('.favourites img'))).includes('d'), {
+      message: 'd among the favourites',
+    });
     expect(await keysIn(freshHome.locator('.favourites img'))).toEqual(['c', 'b', 'a', 'e', 'd']);
     // Only the outer tab screen's bar and buttons are in view.
     expect(await page.locator('ion-tab-bar:visible').count()).toBe(1);
     expect(await page.locator('.scan-button:visible').count()).toBe(1);
   });
 
-  it('counts every opening, also two at the same moment', async () => {
+  it('counts every opening, also two at the same moment', async ({ context, page }) => {
     const other = await context.newPage();
-    await Promise.all([
-      openHome(),
-      (async () => {
-        await openApp(other);
-        await skipWalkthrough(other);
-        await shownHome(other).locator('.all-merchants img').first().waitFor();
-      })(),
-    ]);
+    await Promise.all([openHome(page), openHome(other)]);
     await Promise.all([
       shownHome(page).locator('.all-merchants img[data-key="e"]').click(),
       shownHome(other).locator('.all-merchants img[data-key="e"]').click(),
     ]);
-    await waitUntil(
-      'two counted views',
-      async () => (await db.get('merchants/merchant/items/e/showcount')) === 27,
-    );
+    await waitFor(async () => (await db.get('merchants/merchant/items/e/showcount')) === 27, {
+      message: 'two counted views',
+    });
   });
 
-  it('lists the nearest merchants first with their distances, then those without a position', async () => {
-    await openHome();
+  it('lists the nearest merchants first with their distances, then those without a position', async ({
+    page,
+  }) => {
+    await openHome(page);
     await shownHome(page).locator('.tile-nearby').click();
     const filter = page.locator('page-filtermerchant');
     expect(await filter.locator('ion-title').textContent()).toBe('Merchant Terdekat');
     const rows = filter.locator('.nearby .merchant-row');
-    await waitUntil('the nearby list', async () => (await rows.count()) === 5);
+    await waitFor(async () => (await rows.count()) === 5, { message: 'the nearby list' });
     const names = await rows.locator('h2.name').allTextContents();
     expect(names).toEqual(['Merchant b', 'Merchant f', 'Merchant e', 'Merchant a', 'Merchant d']);
     const badges = await rows.evaluateAll((elements) =>
@@ -246,12 +226,15 @@ describe('merchant roads without a member', () => {
     await screenshot(page, 'merchants-nearby');
   });
 
-  it('lists the merchants without distances when the browser gives no position', async () => {
+  it('lists the merchants without distances when the browser gives no position', async ({
+    context,
+    page,
+  }) => {
     await context.clearPermissions();
-    await openHome();
+    await openHome(page);
     await shownHome(page).locator('.tile-nearby').click();
     const rows = page.locator('page-filtermerchant .nearby .merchant-row');
-    await waitUntil('the nearby list', async () => (await rows.count()) === 5);
+    await waitFor(async () => (await rows.count()) === 5, { message: 'the nearby list' });
     expect(await rows.locator('h2.name').allTextContents()).toEqual([
       'Merchant f',
       'Merchant e',
@@ -262,11 +245,15 @@ describe('merchant roads without a member', () => {
     expect(await rows.locator('ion-badge').count()).toBe(0);
   });
 
-  it('lists the recommended merchants and the categories, and a category opens its merchants', async () => {
-    await openHome();
+  it('lists the recommended merchants and the categories, and a category opens its merchants', async ({
+    page,
+  }) => {
+    await openHome(page);
     await shownHome(page).locator('.tile-recommended').click();
     const recommended = page.locator('page-filtermerchant .recommended .merchant-row');
-    await waitUntil('the recommended list', async () => (await recommended.count()) === 3);
+    await waitFor(async () => (await recommended.count()) === 3, {
+      message: 'the recommended list',
+    });
     expect(await recommended.locator('h2.name').allTextContents()).toEqual([
       'Merchant f',
       'Merchant d',
@@ -276,14 +263,14 @@ describe('merchant roads without a member', () => {
     await screenshot(page, 'merchants-recommended');
 
     await page.locator('page-filtermerchant ion-button.close').click();
-    await waitUntil(
-      'the fresh home tab',
+    await waitFor(
       async () =>
         (await page.locator('page-tabs page-tabs page-home .tile-category').count()) === 1,
+      { message: 'the fresh home tab' },
     );
     await page.locator('page-tabs page-tabs page-home .tile-category').click();
     const tiles = page.locator('page-filtermerchant .category-tile');
-    await waitUntil('the categories', async () => (await tiles.count()) === 6);
+    await waitFor(async () => (await tiles.count()) === 6, { message: 'the categories' });
     expect(await tiles.locator('.category-title').allTextContents()).toEqual([
       'Hiburan',
       'Belanja',

@@ -1,10 +1,13 @@
-// The test Auth Emulator's own REST: the mails' action codes and the SMS codes
-// it would have sent, and a way to clear its accounts.
+// The test Auth Emulator's own REST: accounts made and changed as the service
+// would make them, the mails' action codes and the SMS codes it would have
+// sent, and a way to clear its accounts.
 import { AUTH_URL, PROJECT_ID } from './config';
+import { waitFor } from './wait';
 
 export interface OobCode {
   email: string;
-  requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | 'EMAIL_SIGNIN' | string;
+  /** "VERIFY_EMAIL", "PASSWORD_RESET", "EMAIL_SIGNIN", ... */
+  requestType: string;
   oobCode: string;
   oobLink: string;
 }
@@ -16,8 +19,24 @@ export interface VerificationCode {
 }
 
 const emulatorApi = `${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}`;
+const identityToolkit = `${AUTH_URL}/identitytoolkit.googleapis.com/v1`;
+
+/** The mails and SMS codes are sent by the app's own request, which may still be on its way. */
+const MAIL_WAIT_MS = 10_000;
 
 export const authEmulator = {
+  /**
+   * A call of the Identity Toolkit as the client SDK or, with `asOwner`, the
+   * programme's server makes it (the owner credential may change any account).
+   */
+  accounts<T = unknown>(method: string, body: unknown, asOwner = false): Promise<T> {
+    return requestJson<T>(`${identityToolkit}/accounts:${method}?key=e2e-key`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: asOwner ? { Authorization: 'Bearer owner' } : {},
+    });
+  },
+
   /** Every mail the emulator has sent, oldest first. */
   async oobCodes(): Promise<OobCode[]> {
     const body = await requestJson<{ oobCodes?: OobCode[] }>(`${emulatorApi}/oobCodes`);
@@ -34,30 +53,23 @@ export const authEmulator = {
 
   /** Applies the latest verification mail sent to the address, as its link would. */
   async verifyEmail(email: string): Promise<void> {
-    const mail = await waitFor(`a verification mail to ${email}`, async () =>
-      (await authEmulator.oobCodes())
-        .filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL')
-        .at(-1),
-    );
-    await requestJson(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:update?key=test`, {
-      method: 'POST',
-      body: JSON.stringify({ oobCode: mail.oobCode }),
-    });
+    const mail = await latestMail(email, 'VERIFY_EMAIL');
+    await authEmulator.accounts('update', { oobCode: mail.oobCode });
   },
 
   /** The latest password-reset mail sent to the address. */
-  async passwordResetMail(email: string): Promise<OobCode> {
-    return waitFor(`a password-reset mail to ${email}`, async () =>
-      (await authEmulator.oobCodes())
-        .filter((c) => c.email === email && c.requestType === 'PASSWORD_RESET')
-        .at(-1),
-    );
+  passwordResetMail(email: string): Promise<OobCode> {
+    return latestMail(email, 'PASSWORD_RESET');
   },
 
   /** The latest SMS code sent to the number (E.164, e.g. +6281234567890). */
   async smsCode(phoneNumber: string): Promise<string> {
-    const sms = await waitFor(`an SMS code for ${phoneNumber}`, async () =>
-      (await authEmulator.verificationCodes()).filter((c) => c.phoneNumber === phoneNumber).at(-1),
+    const sms = await waitFor(
+      async () =>
+        (await authEmulator.verificationCodes())
+          .filter((c) => c.phoneNumber === phoneNumber)
+          .at(-1),
+      { message: `an SMS code for ${phoneNumber} in the Auth Emulator`, timeoutMs: MAIL_WAIT_MS },
     );
     return sms.code;
   },
@@ -68,27 +80,25 @@ export const authEmulator = {
   },
 };
 
-async function requestJson<T = unknown>(url: string, init: RequestInit = {}): Promise<T> {
+function latestMail(email: string, requestType: string): Promise<OobCode> {
+  return waitFor(
+    async () =>
+      (await authEmulator.oobCodes())
+        .filter((c) => c.email === email && c.requestType === requestType)
+        .at(-1),
+    { message: `a ${requestType} mail to ${email} in the Auth Emulator`, timeoutMs: MAIL_WAIT_MS },
+  );
+}
+
+async function requestJson<T = unknown>(
+  url: string,
+  { headers, ...init }: RequestInit & { headers?: Record<string, string> } = {},
+): Promise<T> {
   const response = await fetch(url, {
     ...init,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...headers },
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status} ${text}`);
   return (text ? JSON.parse(text) : null) as T;
-}
-
-/** Polls until the lookup finds something (the app's request may still be on its way). */
-async function waitFor<T>(
-  what: string,
-  lookup: () => Promise<T | undefined>,
-  timeoutMs = 10_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = await lookup();
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`the Auth Emulator has no ${what}`);
-    await new Promise((done) => setTimeout(done, 200));
-  }
 }

@@ -2,16 +2,22 @@
 // phone-sized screen.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { APP_URL, SCREENSHOT_DIR } from './config';
 
 export { chromiumPath, launchChromium } from '../../emulators/tools/chromium';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-/** A fresh context (no storage, no signed-in account) at 390x844, device scale 2. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+/**
+ * A fresh context (no storage, no signed-in account) at 390x844, device scale
+ * 2; `options` add what a road needs of the device (locale, position).
+ */
+export function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, ...options });
 }
 
 /** Opens the app and waits until its first screen stands in the root stack. */

@@ -8,6 +8,34 @@ export {
   openApp,
   screenshot,
 } from './browser';
+export { it } from './fixtures';
+export { waitFor } from './wait';
+export type { WaitOptions } from './wait';
 export { authEmulator } from './auth-emulator';
 export type { OobCode, VerificationCode } from './auth-emulator';
 export { db, dbRequest, resetDemoData, restUrl } from './db';
+export {
+  createMember,
+  expectedCardNumber,
+  expectedValidity,
+  uniqueEmail,
+  uniquePhone,
+  waitForMember,
+} from './members';
+export type { NewMember, TestMember } from './members';
+export {
+  GUARDED_CONTROLS,
+  alertContent,
+  chooseTestAccount,
+  field,
+  isDisabled,
+  openSignIn,
+  openTabScreen,
+  pressAlertButton,
+  screenshotSettled,
+  signInByEmail,
+  signingIn,
+  topAlert,
+  walkthrough,
+} from './screens';
+export { keysIn, merchantFixture, openHome, putMerchants, shownHome } from './merchants';
