@@ -2,10 +2,8 @@ import * as motifs from './motifs';
 import type { Motif } from './motifs';
 import { BANNER_HEIGHT, BANNER_WIDTH, bannerHtml } from './banner';
 import type { Picture } from './renderer';
-import { INK, MIST, PAPER, PRIMARY, PRIMARY_DARK, THEME } from './theme';
+import { INK, LIGHT_BLUE, MIST, PAPER, PRIMARY, PRIMARY_DARK, THEME } from './theme';
 import { motifBox, svgBox, vBadge } from './shapes';
-
-const LIGHT_BLUE = '#9cc3ff';
 
 /** A round picture button: a solid disc with a white glyph. */
 function roundButton(path: string, color: string, glyph: string): Picture {

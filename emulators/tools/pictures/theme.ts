@@ -4,6 +4,8 @@
 export const PRIMARY = '#1f5fbf';
 export const PRIMARY_DARK = '#174a96';
 export const THEME = '#4e8ef7';
+/** The light blue of details on the programme's blue. */
+export const LIGHT_BLUE = '#9cc3ff';
 export const INK = '#1d2633';
 export const PAPER = '#ffffff';
 export const MIST = '#eef3fb';
