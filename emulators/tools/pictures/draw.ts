@@ -1,19 +1,22 @@
 // Draws every picture the app ships into src/assets/: the demo merchants'
-// pictures (from emulators/seed/merchants.json), the category tiles and the
-// app's own logo, buttons and icons, rendered by headless Chromium.
+// pictures (from emulators/seed/merchants.json), the category tiles, the
+// app's own logo, buttons and icons and the car-service pictures, rendered by
+// headless Chromium; the SVG icons are written as they are.
 //
-//   npx tsx emulators/tools/pictures/draw.ts            all pictures
-//   npx tsx emulators/tools/pictures/draw.ts merchants  only paths holding "merchants"
+//   npx tsx emulators/tools/pictures/draw.ts                 all pictures
+//   npx tsx emulators/tools/pictures/draw.ts merchants       only paths holding "merchants"
+//   npx tsx emulators/tools/pictures/draw.ts my_car fm_tyre  paths holding either
 //
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { FAVICON_PATH, faviconImages } from './app-pictures';
-import { shippedPictures } from './catalogue';
+import { shippedPictures, shippedSvgFiles } from './catalogue';
 import { packIco } from './ico';
 import type { MerchantFacts } from './merchant-pictures';
 import { openRenderer, type Renderer } from './renderer';
+import { assertPlainDrawing } from './svg-file';
 
 const REPO_ROOT = join(__dirname, '..', '..', '..');
 const MERCHANTS_FILE = join(REPO_ROOT, 'emulators', 'seed', 'merchants.json');
@@ -32,17 +35,24 @@ async function drawFavicon(renderer: Renderer): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const only = process.argv[2] ?? '';
+  const filters = process.argv.slice(2);
+  const wanted = (path: string) =>
+    filters.length === 0 || filters.some((filter) => path.includes(filter));
   const merchants = JSON.parse(readFileSync(MERCHANTS_FILE, 'utf8')) as Record<
     string,
     MerchantFacts
   >;
+  for (const file of shippedSvgFiles()) {
+    if (!wanted(file.path)) continue;
+    assertPlainDrawing(file.path, file.svg);
+    writeFile(file.path, Buffer.from(file.svg, 'utf8'));
+  }
   const renderer = await openRenderer();
   try {
     for (const picture of shippedPictures(merchants)) {
-      if (picture.path.includes(only)) writeFile(picture.path, await renderer.render(picture));
+      if (wanted(picture.path)) writeFile(picture.path, await renderer.render(picture));
     }
-    if (FAVICON_PATH.includes(only)) await drawFavicon(renderer);
+    if (wanted(FAVICON_PATH)) await drawFavicon(renderer);
   } finally {
     await renderer.close();
   }
