@@ -1,5 +1,10 @@
+import { mergeApplicationConfig } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app.component';
+import { provideScreenRegistry } from './screens';
 
-bootstrapApplication(AppRoot, appConfig).catch((err) => console.error(err));
+bootstrapApplication(
+  AppRoot,
+  mergeApplicationConfig(appConfig, { providers: [provideScreenRegistry()] }),
+).catch((err) => console.error(err));

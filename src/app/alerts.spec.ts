@@ -1,14 +1,63 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import {
+  AlertController,
+  LoadingController,
+  ToastController,
+  provideIonicAngular,
+} from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { headerActive, showLoading } from './conventions';
+import { presentToast, showAlert, showLoading } from './alerts';
+
+beforeEach(() => {
+  TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+});
+
+describe('the alert', () => {
+  afterEach(async () => {
+    for (const alert of document.querySelectorAll('ion-alert')) await alert.dismiss();
+  });
+
+  it('shows the title, the message as sub-title and one "Ok"', async () => {
+    const alert = await showAlert(TestBed.inject(AlertController), 'Vehicle', 'Data tersimpan');
+    expect([alert.header, alert.subHeader, alert.message]).toEqual([
+      'Vehicle',
+      'Data tersimpan',
+      undefined,
+    ]);
+    expect(alert.buttons).toEqual(['Ok']);
+    expect(document.querySelector('ion-alert')).toBe(alert);
+  });
+
+  it('without a title makes the message its text, closed by "Ok"', async () => {
+    const alert = await showAlert(
+      TestBed.inject(AlertController),
+      null,
+      'Merchant Tidak Ditemukan..',
+    );
+    expect([alert.header, alert.subHeader, alert.message]).toEqual([
+      undefined,
+      undefined,
+      'Merchant Tidak Ditemukan..',
+    ]);
+    expect(alert.buttons).toEqual([{ text: 'Ok', role: 'cancel' }]);
+  });
+});
+
+describe('the toast', () => {
+  it('shows the message with a close button "Ok" and closes by itself after 3000 ms', async () => {
+    const toast = await presentToast(TestBed.inject(ToastController), 'Booking terkirim');
+    expect(toast.message).toBe('Booking terkirim');
+    expect(toast.duration).toBe(3000);
+    expect(toast.buttons).toEqual([{ text: 'Ok', role: 'cancel' }]);
+    await toast.dismiss();
+  });
+});
 
 describe('the loading indicator', () => {
   let loadingCtrl: LoadingController;
   let stack: HTMLElement;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
     loadingCtrl = TestBed.inject(LoadingController);
     stack = document.body.appendChild(document.createElement('div'));
   });
@@ -47,16 +96,5 @@ describe('the loading indicator', () => {
     const { isOpen } = await shown();
     navigationChanged();
     expect(await isOpen()).toBe(false);
-  });
-});
-
-describe('the scroll header', () => {
-  it.each([
-    [0, false],
-    [199, false],
-    [200, true],
-    [640, true],
-  ])('at %i px is active: %s', (scrollTop, active) => {
-    expect(headerActive(scrollTop)).toBe(active);
   });
 });

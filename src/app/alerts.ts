@@ -1,24 +1,7 @@
-// Small operations that most screens carry: the one-button alert, the loading
-// indicator, the toast, the close button back to the tab screen and the header
-// that turns opaque once the content has scrolled. Screens keep methods of the
-// same names that call these.
-import { Type } from '@angular/core';
-import {
-  AlertController,
-  IonNav,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
-import { ModalHost } from './modal-host.component';
-import { TabsPage } from './tabs/tabs.page';
-
-/** Scroll distance from which the header bar of a screen turns opaque. */
-export const HEADER_ACTIVE_FROM = 200;
-
-export function headerActive(scrollTop: number): boolean {
-  return scrollTop >= HEADER_ACTIVE_FROM;
-}
+// What screens show the member besides their own content: the one-button
+// alert, the loading indicator and the toast. Screens keep methods of the same
+// names that call these with their own values.
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 
 /** Alert with a title, the message as sub-title and one "Ok"; with no title the message is its text. */
 export async function showAlert(
@@ -54,6 +37,7 @@ export async function showLoading(loadingCtrl: LoadingController): Promise<HTMLI
   return loading;
 }
 
+/** A toast with the message and a close button "Ok"; it closes by itself after 3000 ms. */
 export async function presentToast(
   toastCtrl: ToastController,
   message: string,
@@ -65,23 +49,4 @@ export async function presentToast(
   });
   await toast.present();
   return toast;
-}
-
-/** Makes a new tab screen the root of the stack that holds the closing screen. */
-export function goToClose(navCtrl: IonNav): Promise<boolean> {
-  return navCtrl.setRoot(TabsPage);
-}
-
-/** Opens a screen as a modal, on a stack of its own. */
-export async function openModal(
-  modalCtrl: ModalController,
-  screen: Type<unknown>,
-  params?: Record<string, unknown>,
-): Promise<HTMLIonModalElement> {
-  const modal = await modalCtrl.create({
-    component: ModalHost,
-    componentProps: { root: screen, rootParams: params },
-  });
-  await modal.present();
-  return modal;
 }

@@ -1,19 +1,22 @@
 import { Component, Type, ViewChild, inject, signal } from '@angular/core';
 import { User, signOut, updateProfile } from 'firebase/auth';
 import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular';
-import { LoginPage } from '../pages/account/login/login.page';
-import { MembercardPage } from '../pages/account/membercard/membercard.page';
-import { WalkthroughPage } from '../pages/account/walkthrough/walkthrough.page';
-import { HomePage } from '../pages/merchants/home/home.page';
 import { PUSH_REGISTRATION } from '../platform/push';
 import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar';
 import { firebaseAuth, firebaseDb } from '../services/firebase';
 import { GlobalVar } from '../services/global-var';
-import { showAlert } from './conventions';
-import { handleSignInReport, watchSignInState } from './sign-in-watcher';
-import { TabsPage } from './tabs/tabs.page';
+import { showAlert } from './alerts';
+import { NavigationService } from './navigation/navigation.service';
+import { ScreenSelector } from './navigation/screen-registry';
+import { WatcherDecision, handleSignInReport, watchSignInState } from './sign-in-watcher';
+
+/** The root screen for each of the watcher's decisions. */
+const ROOT_SCREENS: Record<WatcherDecision['root'], ScreenSelector> = {
+  walkthrough: 'page-walkthrough',
+  tabs: 'page-tabs',
+};
 
 /**
  * The root component: owns the root navigation stack, routes by the sign-in
@@ -35,13 +38,15 @@ export class AppRoot {
   readonly screenOrientation = inject(SCREEN_ORIENTATION);
   readonly oneSignal = inject(PUSH_REGISTRATION);
 
+  @ViewChild(IonNav, { static: true }) rootStack!: IonNav;
+  /** Navigation on the root stack, for this component's own operations. */
+  readonly navCtrl = new NavigationService(() => this.rootStack);
+
   /** The screen at the root of the root stack; a new value replaces the whole stack. */
-  readonly rootPage = signal<Type<unknown>>(WalkthroughPage);
+  readonly rootPage = signal<Type<unknown>>(this.navCtrl.componentOf(ROOT_SCREENS.walkthrough));
   profileNama: string | null = '-';
   profileEmail: string | null = '-';
   profileNoHp: string | null = '0';
-
-  @ViewChild(IonNav, { static: true }) navCtrl!: IonNav;
 
   /** Set once a saved name is about to reload the app: later reports are left to the next run. */
   private reloading = false;
@@ -55,7 +60,7 @@ export class AppRoot {
     if (this.reloading) return;
     handleSignInReport(user, {
       state: this.globalVar,
-      setRoot: (root) => this.rootPage.set(root === 'tabs' ? TabsPage : WalkthroughPage),
+      setRoot: (root) => this.rootPage.set(this.navCtrl.componentOf(ROOT_SCREENS[root])),
       askName: (account) => this.askName(account),
       keepProfile: (profile) => {
         this.profileNama = profile.nama;
@@ -110,15 +115,15 @@ export class AppRoot {
   }
 
   goToHome(): Promise<boolean> {
-    return this.navCtrl.setRoot(HomePage);
+    return this.navCtrl.setRoot('page-home');
   }
 
   goToLogin(): Promise<boolean> {
-    return this.navCtrl.setRoot(LoginPage);
+    return this.navCtrl.setRoot('login-page');
   }
 
   goToMemberCard(): Promise<boolean> {
-    return this.navCtrl.setRoot(MembercardPage);
+    return this.navCtrl.setRoot('page-membercard');
   }
 
   goToLogOut(): Promise<void> {

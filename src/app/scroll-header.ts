@@ -4,7 +4,16 @@
 // `events` are declared as every screen of this group declares them; navigation
 // never sets them, so `onEvent` finds no handler there.
 import { Directive, input, signal } from '@angular/core';
-import { headerActive } from './conventions';
+
+/** Scroll distance from which the header bar of a screen turns opaque. */
+export const HEADER_ACTIVE_FROM = 200;
+
+export function headerActive(scrollTop: number): boolean {
+  return scrollTop >= HEADER_ACTIVE_FROM;
+}
+
+/** The inputs that every screen of this group declares. */
+export const SCROLL_HEADER_INPUTS = ['data', 'events'] as const;
 
 export type ScreenEvents = Record<string, ((item: unknown) => void) | undefined>;
 

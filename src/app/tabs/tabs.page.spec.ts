@@ -8,6 +8,7 @@ import { ProfilePage } from '../../pages/account/profile/profile.page';
 import { HistoryservicePage } from '../../pages/merchants/historyservice/historyservice.page';
 import { InboxPage } from '../../pages/merchants/inbox/inbox.page';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
+import { provideScreenRegistry } from '../../screens';
 import { GlobalVar } from '../../services/global-var';
 import { TabsPage } from './tabs.page';
 
@@ -28,6 +29,7 @@ describe('TabsPage', () => {
       imports: [TabsPage],
       providers: [
         provideIonicAngular({ animated: false }),
+        provideScreenRegistry(),
         { provide: IonNav, useValue: navCtrl },
         { provide: BARCODE_SCANNER, useValue: scanner },
       ],

@@ -1,4 +1,4 @@
-import { Component, Type, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { get, ref } from 'firebase/database';
 import {
   AlertController,
@@ -12,17 +12,12 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { home, list, mail, person, qrCodeOutline } from 'ionicons/icons';
-import { LoginPage } from '../../pages/account/login/login.page';
-import { MembercardPage } from '../../pages/account/membercard/membercard.page';
-import { ProfilePage } from '../../pages/account/profile/profile.page';
-import { HistoryservicePage } from '../../pages/merchants/historyservice/historyservice.page';
-import { HomePage } from '../../pages/merchants/home/home.page';
-import { InboxPage } from '../../pages/merchants/inbox/inbox.page';
-import { SubmitmerchantPage } from '../../pages/merchants/submitmerchant/submitmerchant.page';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { firebaseDb } from '../../services/firebase';
 import { GlobalVar, isLoggedIn } from '../../services/global-var';
-import { showAlert } from '../conventions';
+import { showAlert } from '../alerts';
+import { injectNavigation } from '../navigation/navigation.service';
+import { ScreenSelector } from '../navigation/screen-registry';
 import { parseMerchantQr, scanOutcome, scanStep } from './merchant-qr';
 
 addIcons({ home, list, mail, person, qrCodeOutline });
@@ -41,32 +36,32 @@ const NOT_FOUND = 'Merchant Tidak Ditemukan..';
   imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonFab, IonFabButton],
 })
 export class TabsPage {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly barcodeScanner = inject(BARCODE_SCANNER);
   readonly alertCtrl = inject(AlertController);
   readonly globalVar = inject(GlobalVar);
 
-  readonly tab1Root = HomePage;
+  readonly tab1Root = this.navCtrl.componentOf('page-home');
 
   showHistory(): Promise<boolean> {
-    return this.openForMember(HistoryservicePage);
+    return this.openForMember('page-historyservice');
   }
 
   showInbox(): Promise<boolean> {
-    return this.openForMember(InboxPage);
+    return this.openForMember('page-inbox');
   }
 
   showProfile(): Promise<boolean> {
-    return this.openForMember(ProfilePage);
+    return this.openForMember('page-profile');
   }
 
   memberMenu(): Promise<boolean> {
-    return this.openForMember(MembercardPage);
+    return this.openForMember('page-membercard');
   }
 
   async scan(): Promise<void> {
     if (!isLoggedIn(this.globalVar)) {
-      await this.navCtrl.push(LoginPage);
+      await this.navCtrl.push('login-page');
       return;
     }
     let text: string;
@@ -83,8 +78,8 @@ export class TabsPage {
     return showAlert(this.alertCtrl, null, message);
   }
 
-  private openForMember(screen: Type<unknown>): Promise<boolean> {
-    return this.navCtrl.push(isLoggedIn(this.globalVar) ? screen : LoginPage);
+  private openForMember(screen: ScreenSelector): Promise<boolean> {
+    return this.navCtrl.push(isLoggedIn(this.globalVar) ? screen : 'login-page');
   }
 
   private async openScannedMerchant(text: string): Promise<void> {
@@ -103,7 +98,8 @@ export class TabsPage {
       return;
     }
     const outcome = scanOutcome(record, qr.id);
-    if (outcome === 'open') await this.navCtrl.push(SubmitmerchantPage, { OffMerchantKey: qr.key });
+    if (outcome === 'open')
+      await this.navCtrl.push('page-submitmerchant', { OffMerchantKey: qr.key });
     if (outcome === 'notFound') await this.showAlert(NOT_FOUND);
   }
 }

@@ -9,11 +9,11 @@ import {
   IonHeader,
   IonInput,
   IonItem,
-  IonNav,
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { showLoading } from '../../../app/conventions';
+import { showLoading } from '../../../app/alerts';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { AuthProvider } from '../../../services/auth.provider';
 import { EmailValidator } from '../../../services/validators';
 
@@ -35,7 +35,7 @@ import { EmailValidator } from '../../../services/validators';
   ],
 })
 export class ForgotPasswordPage {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly authProvider = inject(AuthProvider);
   readonly alertCtrl = inject(AlertController);
   readonly loadingCtrl = inject(LoadingController);

@@ -6,20 +6,12 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonNav,
-} from '@ionic/angular';
+import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonItem } from '@ionic/angular';
 import { ConfirmationResult, RecaptchaVerifier, signInWithPhoneNumber } from 'firebase/auth';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { firebaseAuth } from '../../../services/firebase';
-import { LoginPage } from '../login/login.page';
 import { normalizePhoneNumber, phoneDigitsValid } from './normalize-phone-number';
 
 function phoneDigits(control: AbstractControl): ValidationErrors | null {
@@ -39,7 +31,7 @@ function phoneDigits(control: AbstractControl): ValidationErrors | null {
   imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonItem],
 })
 export class LoginNohpPage implements AfterViewInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
 
   readonly loginHp = inject(FormBuilder).group({
@@ -92,6 +84,6 @@ export class LoginNohpPage implements AfterViewInit {
   }
 
   goToClose(): Promise<boolean> {
-    return this.navCtrl.setRoot(LoginPage);
+    return this.navCtrl.setRoot('login-page');
   }
 }

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabsPage } from '../../../app/tabs/tabs.page';
 import { settings } from '../../../app/settings';
 import { FACEBOOK_LOGIN } from '../../../platform/social-sign-in';
+import { provideScreenRegistry } from '../../../screens';
 import { AuthProvider } from '../../../services/auth.provider';
 import { LoginPage } from './login.page';
 
@@ -23,6 +24,7 @@ function setUp() {
     imports: [LoginPage],
     providers: [
       provideIonicAngular({ animated: false }),
+      provideScreenRegistry(),
       { provide: IonNav, useValue: nav },
       { provide: AuthProvider, useValue: authProvider },
       { provide: AlertController, useValue: alertCtrl },

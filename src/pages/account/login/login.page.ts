@@ -8,20 +8,17 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonNav,
   LoadingController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { goToClose, showAlert, showLoading } from '../../../app/conventions';
-import { TabsPage } from '../../../app/tabs/tabs.page';
+import { showAlert, showLoading } from '../../../app/alerts';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
+import { ScreenSelector } from '../../../app/navigation/screen-registry';
 import { AuthProvider } from '../../../services/auth.provider';
 import { FacebookLoginService } from '../../../services/facebook-login.service';
 import { EmailValidator } from '../../../services/validators';
 import { ShowHideContainer, ShowHideInput } from '../../../widgets/show-hide-password';
-import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
-import { LoginNohpPage } from '../login-nohp/login-nohp.page';
-import { SignUpPage } from '../sign-up/sign-up.page';
 
 /** Sign-in by e-mail and password, Google, Facebook or (one screen further) phone. */
 @Component({
@@ -41,7 +38,7 @@ import { SignUpPage } from '../sign-up/sign-up.page';
   ],
 })
 export class LoginPage {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly authProvider = inject(AuthProvider);
   // Held, not called: creating the screen is what prepares the Facebook plugin.
   readonly facebookLoginService = inject(FacebookLoginService);
@@ -53,7 +50,7 @@ export class LoginPage {
     password: ['', [Validators.required, Validators.minLength(6)]],
   });
 
-  readonly main_page = TabsPage;
+  readonly main_page: ScreenSelector = 'page-tabs';
   loading?: Promise<HTMLIonLoadingElement>;
 
   constructor() {
@@ -95,19 +92,19 @@ export class LoginPage {
   }
 
   phoneLogin(): Promise<boolean> {
-    return this.navCtrl.push(LoginNohpPage);
+    return this.navCtrl.push('login-nohp-page');
   }
 
   goToForgotPassword(): Promise<boolean> {
-    return this.navCtrl.push(ForgotPasswordPage);
+    return this.navCtrl.push('forgot-password-page');
   }
 
   goToSignUp(): Promise<boolean> {
-    return this.navCtrl.push(SignUpPage);
+    return this.navCtrl.push('page-sign-up');
   }
 
   goToClose(): Promise<boolean> {
-    return goToClose(this.navCtrl);
+    return this.navCtrl.goToClose();
   }
 
   showAlert(message: string): Promise<HTMLIonAlertElement> {

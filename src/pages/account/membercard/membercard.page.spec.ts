@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav, provideIonicAngular } from '@ionic/angular';
 import { describe, expect, it } from 'vitest';
+import { provideScreenRegistry } from '../../../screens';
 import { GlobalVar } from '../../../services/global-var';
 import { MembercardPage } from './membercard.page';
 
@@ -8,7 +9,11 @@ describe('MembercardPage', () => {
   it('opened while no member is known, loads nothing and stays empty', () => {
     TestBed.configureTestingModule({
       imports: [MembercardPage],
-      providers: [provideIonicAngular({ animated: false }), { provide: IonNav, useValue: {} }],
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideScreenRegistry(),
+        { provide: IonNav, useValue: {} },
+      ],
     });
     const globalVar = TestBed.inject(GlobalVar);
     globalVar.email = '';

@@ -6,19 +6,16 @@ import {
   IonCard,
   IonContent,
   IonHeader,
-  IonNav,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { QRCodeComponent } from 'angularx-qrcode';
 import { signOut } from 'firebase/auth';
 import { get, ref } from 'firebase/database';
 import JsBarcode from 'jsbarcode';
-import { openModal } from '../../../app/conventions';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { currentUid, firebaseAuth, firebaseDb } from '../../../services/firebase';
 import { GlobalVar, isLoggedIn } from '../../../services/global-var';
-import { LoginPage } from '../login/login.page';
 import { groupCardNumber } from './card-number-groups';
 
 /** The member's card: name, the card number as Code 128 barcode, grouped text and QR code. */
@@ -39,9 +36,8 @@ import { groupCardNumber } from './card-number-groups';
   ],
 })
 export class MembercardPage implements OnInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly globalVar = inject(GlobalVar);
-  readonly modal = inject(ModalController);
 
   private readonly barcode = viewChild.required<ElementRef<SVGSVGElement>>('barcode');
 
@@ -126,7 +122,7 @@ export class MembercardPage implements OnInit {
   }
 
   goToLogin(): Promise<HTMLIonModalElement> {
-    return openModal(this.modal, LoginPage);
+    return this.navCtrl.openModal('login-page');
   }
 
   // The card slider these belong to is not part of this screen.

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav, ModalController, provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_VERSION } from '../../../platform/app-version';
+import { provideScreenRegistry } from '../../../screens';
 import { ProfilePage } from './profile.page';
 
 const modal = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
@@ -12,6 +13,7 @@ function setUp(version: Promise<string>) {
     imports: [ProfilePage],
     providers: [
       provideIonicAngular({ animated: false }),
+      provideScreenRegistry(),
       { provide: IonNav, useValue: { push: vi.fn(), setRoot: vi.fn() } },
       { provide: ModalController, useValue: modal },
       {

@@ -9,21 +9,17 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNav,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { signOut } from 'firebase/auth';
 import { get, ref } from 'firebase/database';
 import { addIcons } from 'ionicons';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
-import { goToClose, openModal } from '../../../app/conventions';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { APP_VERSION } from '../../../platform/app-version';
 import { currentUid, firebaseAuth, firebaseDb } from '../../../services/firebase';
 import { GlobalVar } from '../../../services/global-var';
-import { LoginPage } from '../login/login.page';
-import { MembercardPage } from '../membercard/membercard.page';
 
 const NO_PICTURE = 'assets/pic/no_pic.png';
 
@@ -46,9 +42,8 @@ const NO_PICTURE = 'assets/pic/no_pic.png';
   ],
 })
 export class ProfilePage extends ScrollHeaderScreen implements OnInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly globalVar = inject(GlobalVar);
-  readonly modal = inject(ModalController);
   readonly app = inject(APP_VERSION);
 
   readonly vname = signal('');
@@ -110,15 +105,15 @@ export class ProfilePage extends ScrollHeaderScreen implements OnInit {
 
   goToLogIn(): void {
     if (this.statusLogin() === true) return;
-    openModal(this.modal, LoginPage);
+    void this.navCtrl.openModal('login-page');
   }
 
   showCard(): Promise<boolean> {
-    return this.navCtrl.push(MembercardPage);
+    return this.navCtrl.push('page-membercard');
   }
 
   goToClose(): Promise<boolean> {
-    return goToClose(this.navCtrl);
+    return this.navCtrl.goToClose();
   }
 }
 

@@ -10,7 +10,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -22,10 +21,10 @@ import {
   updateProfile,
 } from 'firebase/auth';
 import { get, ref } from 'firebase/database';
-import { showAlert } from '../../../app/conventions';
+import { showAlert } from '../../../app/alerts';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { firebaseAuth, firebaseDb } from '../../../services/firebase';
 import { createMemberProfile, isMissingRecord } from '../../../services/member-profile';
-import { HomePage } from '../../merchants/home/home.page';
 
 /**
  * Creates a member by phone: names the account and writes its member record
@@ -50,7 +49,7 @@ import { HomePage } from '../../merchants/home/home.page';
   ],
 })
 export class SignUpPhonePage implements AfterViewInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
 
   readonly signupForm = inject(FormBuilder).nonNullable.group({
@@ -104,7 +103,7 @@ export class SignUpPhonePage implements AfterViewInit {
             confirmationResult.confirm(code).then(
               (credential) => {
                 this.completeMember(credential.user, name, nohp);
-                this.navCtrl.setRoot(HomePage);
+                this.navCtrl.setRoot('page-home');
               },
               (error) => console.log(error),
             );

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav, LoadingController, provideIonicAngular } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideScreenRegistry } from '../../../screens';
 import { AuthProvider } from '../../../services/auth.provider';
 import { SignUpPage } from './sign-up.page';
 
@@ -17,6 +18,7 @@ function setUp() {
     imports: [SignUpPage],
     providers: [
       provideIonicAngular({ animated: false }),
+      provideScreenRegistry(),
       { provide: IonNav, useValue: { setRoot: vi.fn(), push: vi.fn() } },
       { provide: AuthProvider, useValue: authProvider },
       { provide: AlertController, useValue: alertCtrl },

@@ -10,18 +10,16 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonNav,
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
 import { get, ref } from 'firebase/database';
-import { showAlert, showLoading } from '../../../app/conventions';
+import { showAlert, showLoading } from '../../../app/alerts';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { AuthProvider } from '../../../services/auth.provider';
 import { firebaseDb } from '../../../services/firebase';
 import { EmailValidator } from '../../../services/validators';
 import { ShowHideContainer, ShowHideInput } from '../../../widgets/show-hide-password';
-import { HomePage } from '../../merchants/home/home.page';
-import { SignUpPhonePage } from '../sign-up-phone/sign-up-phone.page';
 
 /**
  * E-mail sign-up: collects and checks the input, has AuthProvider create the
@@ -47,7 +45,7 @@ import { SignUpPhonePage } from '../sign-up-phone/sign-up-phone.page';
   ],
 })
 export class SignUpPage {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly authProvider = inject(AuthProvider);
   readonly alertCtrl = inject(AlertController);
   readonly loadingCtrl = inject(LoadingController);
@@ -77,7 +75,7 @@ export class SignUpPage {
         this.pesanAlert = await this.readSignupMessage();
         await (await loading).dismiss();
         this.showAlert(this.pesanAlert ?? '');
-        await this.navCtrl.setRoot(HomePage);
+        await this.navCtrl.setRoot('page-home');
       },
       async (error: { message?: string }) => {
         await (await loading).dismiss();
@@ -103,6 +101,6 @@ export class SignUpPage {
   }
 
   signInPhone(): Promise<boolean> {
-    return this.navCtrl.push(SignUpPhonePage);
+    return this.navCtrl.push('page-sign-up-phone');
   }
 }

@@ -13,14 +13,13 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonNav,
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
-import { goToClose } from '../../../app/conventions';
-import { TabsPage } from '../../../app/tabs/tabs.page';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
+import { ScreenSelector } from '../../../app/navigation/screen-registry';
 import { WalkthroughService, WalkthroughSlide } from '../../../services/walkthrough.service';
 import { WalkthroughModel } from './walkthrough.model';
 
@@ -40,14 +39,14 @@ const PAGER_DOT_PER_SLIDE =
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class WalkthroughPage implements OnInit, AfterViewInit {
-  readonly nav = inject(IonNav);
+  readonly nav = injectNavigation();
   readonly walkthroughService = inject(WalkthroughService);
   readonly loadingCtrl = inject(LoadingController);
 
   readonly lastSlide = signal(false);
   readonly slides = signal<WalkthroughSlide[]>([]);
   walkthrough = new WalkthroughModel();
-  readonly main_page = { component: TabsPage };
+  readonly main_page: { component: ScreenSelector } = { component: 'page-tabs' };
   readonly loading = this.loadingCtrl.create({});
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
@@ -85,6 +84,6 @@ export class WalkthroughPage implements OnInit, AfterViewInit {
   }
 
   goToClose(): Promise<boolean> {
-    return goToClose(this.nav);
+    return this.nav.goToClose();
   }
 }

@@ -1,21 +1,12 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonNav,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { Component, OnInit, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import { get, ref, update } from 'firebase/database';
-import { goToClose } from '../../../app/conventions';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { isDatabaseKey } from '../../../services/database-key';
 import { currentUid, firebaseDb } from '../../../services/firebase';
 import { inboxDateText } from '../inbox/inbox-rules';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
+import { BackHeader } from '../../../widgets/back-header/back-header.component';
 
 export const DEFAULT_INBOX_PICTURE = 'assets/icon/inbox_info.png';
 
@@ -24,10 +15,10 @@ export const DEFAULT_INBOX_PICTURE = 'assets/icon/inbox_info.png';
   selector: 'page-detailinbox',
   templateUrl: './detailinbox.page.html',
   styleUrl: './detailinbox.page.css',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [BackHeader, IonContent],
 })
 export class DetailinboxPage extends ScrollHeaderScreen implements OnInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
 
   readonly inboxkey = input<string | undefined>(undefined);
 
@@ -40,17 +31,12 @@ export class DetailinboxPage extends ScrollHeaderScreen implements OnInit {
   readonly shown = signal(false);
   readonly dateText = inboxDateText;
 
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
-
   ngOnInit(): void {
     void this.showMessage();
   }
 
   goToClose(): Promise<boolean> {
-    return goToClose(this.navCtrl);
+    return this.navCtrl.goToClose();
   }
 
   private async showMessage(): Promise<void> {

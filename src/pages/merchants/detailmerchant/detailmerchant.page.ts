@@ -1,26 +1,19 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, input, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonNav,
   IonSegment,
   IonSegmentButton,
-  IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { child, get, ref, runTransaction } from 'firebase/database';
-import { goToClose } from '../../../app/conventions';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { firebaseDb } from '../../../services/firebase';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
 import { isDatabaseKey } from '../../../services/database-key';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
+import { BackHeader } from '../../../widgets/back-header/back-header.component';
 import { nextShowcount } from './showcount';
 
 export interface InfoItem {
@@ -41,22 +34,10 @@ const NOT_FOUND = 'Detail Merchant Tidak Ditemukan';
   selector: 'page-detailmerchant',
   templateUrl: './detailmerchant.page.html',
   styleUrl: './detailmerchant.page.css',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonList,
-    IonItem,
-  ],
+  imports: [BackHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem],
 })
 export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
 
   readonly OffMerchantKey = input<string | undefined>(undefined);
   readonly imageMerchant = input<string | undefined>(undefined);
@@ -72,11 +53,6 @@ export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
   merchantShortDescription = '';
   /** Derived from the picture name that the hub's opener passes; nothing shows it. */
   imageMerchantPath = '';
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.imageMerchantPath = this.imageMerchant() ? `assets/images/${this.imageMerchant()}` : '';
@@ -125,7 +101,7 @@ export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
   }
 
   goToClose(): Promise<boolean> {
-    return goToClose(this.navCtrl);
+    return this.navCtrl.goToClose();
   }
 
   /** Reads the record for the picture, then counts this opening. */

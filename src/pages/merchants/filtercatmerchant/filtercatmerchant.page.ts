@@ -1,26 +1,11 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-  IonThumbnail,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { Component, OnInit, input, signal } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
 import { equalTo, get, orderByChild, query, ref } from 'firebase/database';
-import { goToClose } from '../../../app/conventions';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { firebaseDb } from '../../../services/firebase';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
-import { DetailmerchantPage } from '../detailmerchant/detailmerchant.page';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
+import { BackHeader } from '../../../widgets/back-header/back-header.component';
 
 export interface CategoryMerchantRow {
   key: string;
@@ -35,32 +20,15 @@ export interface CategoryMerchantRow {
   selector: 'page-filtercatmerchant',
   templateUrl: './filtercatmerchant.page.html',
   styleUrl: '../merchant-rows.css',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-  ],
+  imports: [BackHeader, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
 })
 export class FiltercatmerchantPage extends ScrollHeaderScreen implements OnInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
 
   readonly type = input<string>('');
 
   typeFilter = '';
   readonly ListDataMerchant = signal<CategoryMerchantRow[]>([]);
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.typeFilter = this.type() ?? '';
@@ -100,10 +68,10 @@ export class FiltercatmerchantPage extends ScrollHeaderScreen implements OnInit 
   }
 
   showMerchant(key: string): Promise<boolean> {
-    return this.navCtrl.push(DetailmerchantPage, { OffMerchantKey: key });
+    return this.navCtrl.push('page-detailmerchant', { OffMerchantKey: key });
   }
 
   goToClose(): Promise<boolean> {
-    return goToClose(this.navCtrl);
+    return this.navCtrl.goToClose();
   }
 }

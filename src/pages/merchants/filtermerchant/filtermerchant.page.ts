@@ -1,29 +1,12 @@
 import { AfterViewInit, Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-  IonThumbnail,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonBadge, IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
 import { DataSnapshot, equalTo, get, orderByChild, query, ref } from 'firebase/database';
-import { goToClose } from '../../../app/conventions';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { DEVICE_POSITION, LOCATION_ACCURACY, PositionFix } from '../../../platform/position';
 import { firebaseDb } from '../../../services/firebase';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
-import { DetailmerchantPage } from '../detailmerchant/detailmerchant.page';
-import { FiltercatmerchantPage } from '../filtercatmerchant/filtercatmerchant.page';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
+import { BackHeader } from '../../../widgets/back-header/back-header.component';
 import { distanceKm, getRad, parseLatLng, roundToDecimals, sortNearby } from './nearby';
 
 export interface MerchantRow {
@@ -59,23 +42,10 @@ export function isMode(tipe: unknown, mode: number): boolean {
   selector: 'page-filtermerchant',
   templateUrl: './filtermerchant.page.html',
   styleUrls: ['../merchant-rows.css', './filtermerchant.page.css'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-    IonBadge,
-  ],
+  imports: [BackHeader, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonBadge],
 })
 export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, AfterViewInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly geolocation = inject(DEVICE_POSITION);
   readonly locationAccuracy = inject(LOCATION_ACCURACY);
 
@@ -97,11 +67,6 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   private merchantsAnswer: DataSnapshot | null = null;
   private positionSettled = false;
 
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
-
   ngOnInit(): void {
     const tipe = this.tipeFilter();
     if (isMode(tipe, 1)) this.statusTerdekat.set(false);
@@ -121,11 +86,11 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   }
 
   showMerchant(key: string): Promise<boolean> {
-    return this.navCtrl.push(DetailmerchantPage, { OffMerchantKey: key });
+    return this.navCtrl.push('page-detailmerchant', { OffMerchantKey: key });
   }
 
   showMerchantCategory(category: string): Promise<boolean> {
-    return this.navCtrl.push(FiltercatmerchantPage, { type: category });
+    return this.navCtrl.push('page-filtercatmerchant', { type: category });
   }
 
   async getDataFavoriteMerchant(): Promise<void> {
@@ -223,7 +188,7 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   }
 
   goToClose(): Promise<boolean> {
-    return goToClose(this.navCtrl);
+    return this.navCtrl.goToClose();
   }
 
   /** A first fix, and a second one once high-accuracy positioning is granted. */

@@ -1,24 +1,20 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
-  IonButtons,
   IonContent,
   IonDatetime,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
-  IonNav,
   IonPopover,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { endAt, get, orderByChild, query, ref, startAt } from 'firebase/database';
-import { goToClose, showAlert } from '../../../app/conventions';
+import { showAlert } from '../../../app/alerts';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { isDatabaseKey } from '../../../services/database-key';
 import { currentUid, firebaseDb } from '../../../services/firebase';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
+import { BackHeader } from '../../../widgets/back-header/back-header.component';
 import { amountText, deviceLocale, historyRange, pickedDate, pickerText } from './history-rules';
 
 export interface HistoryItem {
@@ -33,22 +29,10 @@ export interface HistoryItem {
   selector: 'page-historyservice',
   templateUrl: './historyservice.page.html',
   styleUrl: './historyservice.page.css',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonPopover,
-    IonDatetime,
-  ],
+  imports: [BackHeader, IonContent, IonList, IonItem, IonLabel, IonPopover, IonDatetime],
 })
 export class HistoryservicePage implements OnInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
 
   readonly fromDate = signal<string | undefined>(undefined);
@@ -121,7 +105,7 @@ export class HistoryservicePage implements OnInit {
   }
 
   goToClose(): Promise<boolean> {
-    return goToClose(this.navCtrl);
+    return this.navCtrl.goToClose();
   }
 
   private buildList(answer: Parameters<typeof buildJsonList>[0]): HistoryItem[] {

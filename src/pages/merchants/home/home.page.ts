@@ -15,27 +15,22 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonNav,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { grid, location, star } from 'ionicons/icons';
 import { equalTo, get, orderByChild, query, ref, startAt } from 'firebase/database';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { openModal } from '../../../app/conventions';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { settings } from '../../../app/settings';
 import { APP_VERSION } from '../../../platform/app-version';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
 import { firebaseDb } from '../../../services/firebase';
 import { HomeService } from '../../../services/home.service';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
-import { DetailmerchantPage } from '../detailmerchant/detailmerchant.page';
-import { FiltermerchantPage } from '../filtermerchant/filtermerchant.page';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
-import { SmileratingPage } from '../smilerating/smilerating.page';
 import { HomeModel } from './home.model';
 import { CountedMerchantItem, sortByShowcount, storePageUrl, versionDiffers } from './home-rules';
 
@@ -62,9 +57,8 @@ const MERCHANT_NOT_FOUND = 'Data Merchant Tidak Ditemukan..';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage extends ScrollHeaderScreen implements OnInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
-  readonly modal = inject(ModalController);
   readonly inAppBrowser = inject(IN_APP_BROWSER);
   readonly appVersion = inject(APP_VERSION);
   readonly homeService = inject(HomeService);
@@ -204,11 +198,11 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
   }
 
   showMerchant(key: string): Promise<boolean> {
-    return this.navCtrl.push(DetailmerchantPage, { OffMerchantKey: key });
+    return this.navCtrl.push('page-detailmerchant', { OffMerchantKey: key });
   }
 
   showFilterMerchant(title: string, tipe: string, value: string): Promise<boolean> {
-    return this.navCtrl.push(FiltermerchantPage, {
+    return this.navCtrl.push('page-filtermerchant', {
       titleFilter: title,
       tipeFilter: tipe,
       valueFilter: value,
@@ -216,7 +210,7 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
   }
 
   goToRatingSmile(): Promise<HTMLIonModalElement> {
-    return openModal(this.modal, SmileratingPage);
+    return this.navCtrl.openModal('page-smilerating');
   }
 
   /** The update prompt; "Batal" brings it back until the member chooses "Update". */

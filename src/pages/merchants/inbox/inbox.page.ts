@@ -1,23 +1,12 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { Component, OnInit, signal } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { get, ref } from 'firebase/database';
-import { goToClose } from '../../../app/conventions';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { isDatabaseKey } from '../../../services/database-key';
 import { currentUid, firebaseDb } from '../../../services/firebase';
 import { JsonListText, buildJsonList } from '../../../services/list-items';
-import { DetailinboxPage } from '../detailinbox/detailinbox.page';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
+import { BackHeader } from '../../../widgets/back-header/back-header.component';
 import { inboxDateText, isUnread, previewText } from './inbox-rules';
 
 export interface InboxItem {
@@ -34,20 +23,10 @@ export interface InboxItem {
   selector: 'page-inbox',
   templateUrl: './inbox.page.html',
   styleUrl: './inbox.page.css',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [BackHeader, IonContent, IonList, IonItem, IonLabel],
 })
 export class InboxPage extends ScrollHeaderScreen implements OnInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
 
   readonly ListDataAllInbox = signal<InboxItem[]>([]);
   readonly dateText = inboxDateText;
@@ -95,10 +74,10 @@ export class InboxPage extends ScrollHeaderScreen implements OnInit {
   }
 
   showInbox(key: string): Promise<boolean> {
-    return this.navCtrl.push(DetailinboxPage, { inboxkey: key });
+    return this.navCtrl.push('page-detailinbox', { inboxkey: key });
   }
 
   goToClose(): Promise<boolean> {
-    return goToClose(this.navCtrl);
+    return this.navCtrl.goToClose();
   }
 }

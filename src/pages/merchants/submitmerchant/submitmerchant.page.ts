@@ -3,26 +3,21 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import {
   AlertController,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
-  IonNav,
-  IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { get, ref, set } from 'firebase/database';
-import { goToClose, showAlert, showLoading } from '../../../app/conventions';
+import { showAlert, showLoading } from '../../../app/alerts';
+import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { isDatabaseKey } from '../../../services/database-key';
 import { currentUid, firebaseDb } from '../../../services/firebase';
 import { GlobalFunction } from '../../../services/global-function';
 import { randomRecordKey } from '../../../services/list-items';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
+import { BackHeader } from '../../../widgets/back-header/back-header.component';
 import { pinMatches, visitDateText, visitTimeText } from './visit-rules';
 
 /** A visit as stored below the member's record, in this key order. */
@@ -40,21 +35,10 @@ export interface VisitRecord {
   selector: 'page-submitmerchant',
   templateUrl: './submitmerchant.page.html',
   styleUrl: './submitmerchant.page.css',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-  ],
+  imports: [ReactiveFormsModule, BackHeader, IonButton, IonContent, IonList, IonItem, IonInput],
 })
 export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
-  readonly navCtrl = inject(IonNav);
+  readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
   readonly loadingCtrl = inject(LoadingController);
   readonly GlobalFunction = inject(GlobalFunction);
@@ -79,11 +63,6 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
     nilai: new FormControl<number | string | null>(null, { validators: [Validators.required] }),
   });
 
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
-
   ngOnInit(): void {
     void this.readMerchant();
     void this.readMember();
@@ -95,7 +74,7 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
   }
 
   goToClose(): Promise<boolean> {
-    return goToClose(this.navCtrl);
+    return this.navCtrl.goToClose();
   }
 
   /** Hands the phone to the merchant: the PIN prompt. */

@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav, ModalController, provideIonicAngular } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginPage } from '../../pages/account/login/login.page';
+import { DetailmerchantPage } from '../../pages/merchants/detailmerchant/detailmerchant.page';
+import { SmileratingPage } from '../../pages/merchants/smilerating/smilerating.page';
+import { provideScreenRegistry } from '../../screens';
+import { TabsPage } from '../tabs/tabs.page';
+import { ModalHost } from './modal-host.component';
+import { NavigationService, injectNavigation } from './navigation.service';
+
+function fakeStack() {
+  return {
+    push: vi.fn(async () => true),
+    setRoot: vi.fn(async () => true),
+    pop: vi.fn(async () => true),
+  };
+}
+
+describe('the navigation service', () => {
+  const modal = { present: vi.fn(async () => undefined) };
+  const modalCtrl = { create: vi.fn(async () => modal) };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideScreenRegistry(),
+        { provide: ModalController, useValue: modalCtrl },
+      ],
+    });
+  });
+
+  function on(stack: ReturnType<typeof fakeStack>): NavigationService {
+    return TestBed.runInInjectionContext(() => new NavigationService(() => stack as never));
+  }
+
+  it('opens a screen by its selector, with its parameters or with none at all', async () => {
+    const stack = fakeStack();
+    const navigation = on(stack);
+    await navigation.push('page-detailmerchant', { OffMerchantKey: 'k1' });
+    await navigation.push('login-page');
+    expect(stack.push.mock.calls).toEqual([
+      [DetailmerchantPage, { OffMerchantKey: 'k1' }],
+      [LoginPage],
+    ]);
+  });
+
+  it('makes a screen the root, goes back, and makes a new tab screen the root on close', async () => {
+    const stack = fakeStack();
+    const navigation = on(stack);
+    await navigation.setRoot('login-page');
+    await navigation.pop();
+    await navigation.goToClose();
+    expect(stack.setRoot.mock.calls).toEqual([[LoginPage], [TabsPage]]);
+    expect(stack.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('acts only on the stack it was made for', async () => {
+    const outer = fakeStack();
+    const inner = fakeStack();
+    await on(inner).goToClose();
+    await on(outer).push('login-page');
+    expect(inner.setRoot).toHaveBeenCalledExactlyOnceWith(TabsPage);
+    expect(inner.push).not.toHaveBeenCalled();
+    expect(outer.push).toHaveBeenCalledExactlyOnceWith(LoginPage);
+    expect(outer.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('asks for the stack at each call, so a stack that comes later is used', async () => {
+    let stack: ReturnType<typeof fakeStack> | undefined;
+    const navigation = TestBed.runInInjectionContext(
+      () => new NavigationService(() => stack as never),
+    );
+    stack = fakeStack();
+    await navigation.push('login-page');
+    expect(stack.push).toHaveBeenCalledExactlyOnceWith(LoginPage);
+  });
+
+  it('shows a modal screen at the root of a stack of its own', async () => {
+    const shown = await on(fakeStack()).openModal('page-smilerating', { from: 'home' });
+    expect(modalCtrl.create).toHaveBeenCalledExactlyOnceWith({
+      component: ModalHost,
+      componentProps: { root: SmileratingPage, rootParams: { from: 'home' } },
+    });
+    expect(modal.present).toHaveBeenCalledTimes(1);
+    expect(shown).toBe(modal);
+  });
+
+  it('gives the class registered under a selector for a stack root', () => {
+    expect(on(fakeStack()).componentOf('page-tabs')).toBe(TabsPage);
+  });
+
+  it('injected, acts on the navigation stack that holds the screen', async () => {
+    const stack = fakeStack();
+    TestBed.configureTestingModule({ providers: [{ provide: IonNav, useValue: stack }] });
+    const navigation = TestBed.runInInjectionContext(() => injectNavigation());
+    await navigation.push('login-page');
+    expect(stack.push).toHaveBeenCalledExactlyOnceWith(LoginPage);
+  });
+});

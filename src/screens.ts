@@ -1,0 +1,63 @@
+// The screen registry: every screen's selector with its class, in the
+// programme's order, and the inputs that a screen of the scroll-header group
+// declares. Navigation creates screens by selector from this table, so no
+// screen imports another. A new screen is one more line here (and its import).
+import { Provider } from '@angular/core';
+import { AppRoot } from './app/app.component';
+import { SCREEN_REGISTRY, ScreenEntry } from './app/navigation/screen-registry';
+import { SCROLL_HEADER_INPUTS } from './app/scroll-header';
+import { TabsPage } from './app/tabs/tabs.page';
+import { ForgotPasswordPage } from './pages/account/forgot-password/forgot-password.page';
+import { LoginNohpPage } from './pages/account/login-nohp/login-nohp.page';
+import { LoginPage } from './pages/account/login/login.page';
+import { MembercardPage } from './pages/account/membercard/membercard.page';
+import { ProfilePage } from './pages/account/profile/profile.page';
+import { SignUpPhonePage } from './pages/account/sign-up-phone/sign-up-phone.page';
+import { SignUpPage } from './pages/account/sign-up/sign-up.page';
+import { WalkthroughPage } from './pages/account/walkthrough/walkthrough.page';
+import { DetailinboxPage } from './pages/merchants/detailinbox/detailinbox.page';
+import { DetailmerchantPage } from './pages/merchants/detailmerchant/detailmerchant.page';
+import { FiltercatmerchantPage } from './pages/merchants/filtercatmerchant/filtercatmerchant.page';
+import { FiltermerchantPage } from './pages/merchants/filtermerchant/filtermerchant.page';
+import { HistoryservicePage } from './pages/merchants/historyservice/historyservice.page';
+import { HomePage } from './pages/merchants/home/home.page';
+import { InboxPage } from './pages/merchants/inbox/inbox.page';
+import { SmileratingPage } from './pages/merchants/smilerating/smilerating.page';
+import { SubmitmerchantPage } from './pages/merchants/submitmerchant/submitmerchant.page';
+
+const inputs = SCROLL_HEADER_INPUTS;
+
+export const SCREENS = {
+  'app-root': { component: AppRoot },
+  'page-home': { component: HomePage, inputs },
+  'login-page': { component: LoginPage },
+  'page-sign-up': { component: SignUpPage },
+  'page-walkthrough': { component: WalkthroughPage },
+  'forgot-password-page': { component: ForgotPasswordPage },
+  'page-membercard': { component: MembercardPage },
+  'page-tabs': { component: TabsPage },
+  'page-historyservice': { component: HistoryservicePage },
+  'page-sign-up-phone': { component: SignUpPhonePage },
+  'login-nohp-page': { component: LoginNohpPage },
+  'page-smilerating': { component: SmileratingPage },
+  'page-inbox': { component: InboxPage, inputs },
+  'page-profile': { component: ProfilePage, inputs },
+  'page-detailmerchant': { component: DetailmerchantPage, inputs },
+  'page-filtermerchant': { component: FiltermerchantPage, inputs },
+  'page-filtercatmerchant': { component: FiltercatmerchantPage, inputs },
+  'page-detailinbox': { component: DetailinboxPage, inputs },
+  'page-submitmerchant': { component: SubmitmerchantPage, inputs },
+} satisfies Record<string, ScreenEntry>;
+
+type Screens = typeof SCREENS;
+
+// Makes the selectors of this table the type of every selector that
+// navigation accepts.
+declare module './app/navigation/screen-registry' {
+  interface RegisteredScreens extends Screens {}
+}
+
+/** Binds the registry for navigation; the app does this once, at its start. */
+export function provideScreenRegistry(): Provider {
+  return { provide: SCREEN_REGISTRY, useValue: SCREENS };
+}
