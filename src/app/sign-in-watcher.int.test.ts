@@ -183,7 +183,7 @@ describe('the sign-in state stream', () => {
         if (user) outcomes.push(handleSignInReport(user, { ...hooks().watcher, db: database }));
       });
       // The home tab reads merchants while nobody is signed in: the connection is open.
-      await new MasterRepository(database).config();
+      await MasterRepository.on(database).config();
       const id = unique();
       const token = googleIdToken({
         sub: `watched-google-${id}`,

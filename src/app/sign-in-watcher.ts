@@ -71,7 +71,7 @@ export async function ensureMemberRecord(
   state: MemberState,
   db: Database = firebaseDb(),
 ): Promise<RecordOutcome> {
-  const members = new MemberRepository(db);
+  const members = MemberRepository.on(db);
   let record: UserProfile | null;
   try {
     record = await members.profile(uid);

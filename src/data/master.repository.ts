@@ -15,10 +15,17 @@ export interface CounterAllocation {
   valueCount: unknown;
 }
 
-@Injectable({ providedIn: 'root', useFactory: () => new MasterRepository() })
+@Injectable({ providedIn: 'root' })
 export class MasterRepository {
-  /** Without a database the app's own is used, opened at the first read. */
-  constructor(private readonly database?: Database) {}
+  /** The database given to `on`; otherwise the app's own, opened at the first read. */
+  private database: Database | undefined;
+
+  /** A repository on a database of its own (the Node tests' clients). */
+  static on(database: Database): MasterRepository {
+    const repository = new MasterRepository();
+    repository.database = database;
+    return repository;
+  }
 
   /** The settings with every list below them; null when /master holds nothing. */
   async config(): Promise<MasterConfig | null> {

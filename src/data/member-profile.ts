@@ -120,8 +120,8 @@ async function createNow(
   fields: MemberFields,
   created: Date,
 ): Promise<void> {
-  const members = new MemberRepository(db);
-  const master = new MasterRepository(db);
+  const members = MemberRepository.on(db);
+  const master = MasterRepository.on(db);
   try {
     if ((await members.profile(uid)) !== null) return;
     const config = await master.config();

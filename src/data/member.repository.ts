@@ -45,16 +45,29 @@ export function isMissingRecord(value: unknown): boolean {
   return value === null || value === undefined || value === '';
 }
 
-@Injectable({ providedIn: 'root', useFactory: () => new MemberRepository() })
+/**
+ * Operations that take no account id act for the signed-in account; the
+ * watcher and the record's creation name the account they handle.
+ */
+@Injectable({ providedIn: 'root' })
 export class MemberRepository {
+  /** The database given to `on`; otherwise the app's own, opened at the first read. */
+  private database: Database | undefined;
+  private signedInUid: () => string | undefined = currentUid;
+
   /**
-   * Without a database the app's own is used, opened at the first read.
-   * Operations without an account id act for the signed-in account.
+   * A repository on a database of its own (the Node tests' clients), and
+   * optionally with its own idea of who is signed in.
    */
-  constructor(
-    private readonly database?: Database,
-    private readonly signedInUid: () => string | undefined = currentUid,
-  ) {}
+  static on(
+    database: Database | undefined,
+    signedInUid: () => string | undefined = currentUid,
+  ): MemberRepository {
+    const repository = new MemberRepository();
+    repository.database = database;
+    repository.signedInUid = signedInUid;
+    return repository;
+  }
 
   /** Starts the database client, so that it takes up each new sign-in before anyone reads with it. */
   connect(): void {
@@ -65,7 +78,7 @@ export class MemberRepository {
 
   /** The member record, or null when the account has none (nothing, or empty text, stored). */
   async profile(uid: string = this.signedIn()): Promise<UserProfile | null> {
-    const record = (await get(this.memberPath(uid))).val();
+    const record: unknown = (await get(this.memberPath(uid))).val();
     return isMissingRecord(record) ? null : (record as UserProfile);
   }
 

@@ -22,10 +22,17 @@ const MERCHANTS = 'merchants/merchant/items';
 /** Every list read answers in the database's order: by the ordering child, ties by key. */
 export type MerchantList = WalkableAnswer<MerchantRecord>;
 
-@Injectable({ providedIn: 'root', useFactory: () => new MerchantRepository() })
+@Injectable({ providedIn: 'root' })
 export class MerchantRepository {
-  /** Without a database the app's own is used, opened at the first read. */
-  constructor(private readonly database?: Database) {}
+  /** The database given to `on`; otherwise the app's own, opened at the first read. */
+  private database: Database | undefined;
+
+  /** A repository on a database of its own (the Node tests' clients). */
+  static on(database: Database): MerchantRepository {
+    const repository = new MerchantRepository();
+    repository.database = database;
+    return repository;
+  }
 
   async all(): Promise<MerchantList> {
     return get(this.items());

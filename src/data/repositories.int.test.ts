@@ -115,14 +115,14 @@ describe('MemberRepository', () => {
   });
 
   it('refuses an account id that is no single key', async () => {
-    const other = new MemberRepository(undefined, () => `${uid}/history`);
+    const other = MemberRepository.on(undefined, () => `${uid}/history`);
     await expect(other.profile()).rejects.toBeInstanceOf(DatabaseKeyError);
     await expect(other.saveRating('7')).rejects.toBeInstanceOf(DatabaseKeyError);
     expect(await db.get(`userProfile/${uid}/ratingshare`)).toBe('-');
   });
 
   it('acts for nobody while no account is signed in', async () => {
-    const signedOut = new MemberRepository(undefined, () => undefined);
+    const signedOut = MemberRepository.on(undefined, () => undefined);
     await expect(signedOut.profile()).rejects.toBeInstanceOf(NotSignedInError);
     await expect(signedOut.inbox()).rejects.toBeInstanceOf(NotSignedInError);
     await expect(signedOut.saveVisit(visit('42'))).rejects.toBeInstanceOf(NotSignedInError);

@@ -1,12 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { MerchantRepository } from '../data/merchant.repository';
 
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => new GlobalFunction(inject(MerchantRepository)),
-})
+@Injectable({ providedIn: 'root' })
 export class GlobalFunction {
-  constructor(private readonly merchants: MerchantRepository = new MerchantRepository()) {}
+  private readonly merchants = new MerchantRepository();
 
   /**
    * The merchant's name: "Error" when the record cannot be read or there is no
