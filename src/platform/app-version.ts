@@ -26,11 +26,11 @@ export class DeviceAppVersion implements AppVersionFacility {
 /** In the browser the package is the web build: its version comes from package.json. */
 @Injectable()
 export class BrowserAppVersion implements AppVersionFacility {
-  async getVersionNumber(): Promise<string> {
-    return version;
+  getVersionNumber(): Promise<string> {
+    return Promise.resolve(version);
   }
 
-  async getVersionCode(): Promise<string | number> {
-    return versionCode;
+  getVersionCode(): Promise<string | number> {
+    return Promise.resolve(versionCode);
   }
 }

@@ -17,7 +17,8 @@ export class DeviceInAppBrowser implements InAppBrowserFacility {
 
 @Injectable()
 export class BrowserInAppBrowser implements InAppBrowserFacility {
-  async open(url: string): Promise<void> {
+  open(url: string): Promise<void> {
     window.open(url, '_blank', 'noopener');
+    return Promise.resolve();
   }
 }

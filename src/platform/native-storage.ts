@@ -25,17 +25,25 @@ export class DeviceNativeStorage implements NativeStorageFacility {
   }
 }
 
+/**
+ * Runs a localStorage call so that its failure (storage full, or storage
+ * refused by the browser) arrives as a rejection, as a device failure does.
+ */
+function settled<T>(call: () => T): Promise<T> {
+  return new Promise((resolve) => resolve(call()));
+}
+
 @Injectable()
 export class BrowserNativeStorage implements NativeStorageFacility {
-  async getItem(key: string): Promise<string | null> {
-    return localStorage.getItem(key);
+  getItem(key: string): Promise<string | null> {
+    return settled(() => localStorage.getItem(key));
   }
 
-  async setItem(key: string, value: string): Promise<void> {
-    localStorage.setItem(key, value);
+  setItem(key: string, value: string): Promise<void> {
+    return settled(() => localStorage.setItem(key, value));
   }
 
-  async remove(key: string): Promise<void> {
-    localStorage.removeItem(key);
+  remove(key: string): Promise<void> {
+    return settled(() => localStorage.removeItem(key));
   }
 }

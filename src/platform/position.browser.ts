@@ -36,32 +36,34 @@ export class BrowserDevicePosition implements DevicePosition {
     );
   }
 
-  async watchPosition(
+  watchPosition(
     watcher: PositionWatcher,
     request: PositionRequest = DEFAULT_POSITION_REQUEST,
   ): Promise<string> {
-    if (!this.geolocation) throw new Error('this browser has no geolocation');
+    if (!this.geolocation) return Promise.reject(new Error('this browser has no geolocation'));
     const id = this.geolocation.watchPosition(
       (position) => watcher(toFix(position)),
       (error) => watcher(null, error),
       { ...DEFAULT_POSITION_REQUEST, ...request },
     );
-    return String(id);
+    return Promise.resolve(String(id));
   }
 
-  async clearWatch(id: string): Promise<void> {
+  clearWatch(id: string): Promise<void> {
     this.geolocation?.clearWatch(Number(id));
+    return Promise.resolve();
   }
 }
 
 export class BrowserLocationAccuracy implements LocationAccuracy {
-  async canRequest(): Promise<boolean> {
-    return globalThis.navigator?.geolocation !== undefined;
+  canRequest(): Promise<boolean> {
+    return Promise.resolve(globalThis.navigator?.geolocation !== undefined);
   }
 
-  async request(priority: AccuracyPriority): Promise<void> {
+  request(priority: AccuracyPriority): Promise<void> {
     console.log(
       `Location accuracy: a browser has no ${priority} switch to turn on; going on with the browser's own fix`,
     );
+    return Promise.resolve();
   }
 }

@@ -84,7 +84,7 @@ export class CordovaLocationAccuracyRequest implements LocationAccuracy {
     return new Promise((resolve, reject) =>
       plugin.request(
         () => resolve(),
-        (error) => reject(error),
+        (error) => reject(new Error(error.message, { cause: error })),
         level,
       ),
     );

@@ -46,8 +46,9 @@ export class BrowserFacebookLogin implements FacebookLoginFacility {
   private readonly sheets = inject(ActionSheetController);
 
   /** The browser chooser needs no preparation; the step is logged so it can be followed. */
-  async browserInit(appId: string, version: string): Promise<void> {
+  browserInit(appId: string, version: string): Promise<void> {
     console.log('Facebook login ready', appId, version);
+    return Promise.resolve();
   }
 
   async login(_permissions: string[]): Promise<{ accessToken: string }> {

@@ -18,7 +18,8 @@ export class DeviceSplashScreen implements SplashScreenFacility {
 /** In the browser the start page itself is the first thing shown: nothing to hide. */
 @Injectable()
 export class BrowserSplashScreen implements SplashScreenFacility {
-  async hide(): Promise<void> {
+  hide(): Promise<void> {
     console.debug('splash screen: hidden (none in the browser)');
+    return Promise.resolve();
   }
 }

@@ -19,7 +19,8 @@ export class DeviceStatusBar implements StatusBarFacility {
 /** A desktop browser has no status bar to style. */
 @Injectable()
 export class BrowserStatusBar implements StatusBarFacility {
-  async styleDefault(): Promise<void> {
+  styleDefault(): Promise<void> {
     console.debug('status bar: default style (no status bar in the browser)');
+    return Promise.resolve();
   }
 }

@@ -27,7 +27,7 @@ function setUp() {
   TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
   const fixture = TestBed.createComponent(PasswordHost);
   fixture.detectChanges();
-  const root: HTMLElement = fixture.nativeElement;
+  const root = fixture.nativeElement as HTMLElement;
   const field = root.querySelector('ion-input') as HTMLElement & { type: string };
   const toggle = root.querySelector('.show-hide-toggle') as HTMLButtonElement;
   const visible = (selector: string) => !(root.querySelector(selector) as HTMLElement).hidden;
