@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { readFailure } from './read-failure';
 
 export interface HomeSample {
   banner_image: string;
@@ -21,6 +22,6 @@ export class HomeService {
 
   handleError(error: unknown): Promise<never> {
     console.error('An error occurred', error);
-    return Promise.reject((error as { message?: unknown })?.message || error);
+    return Promise.reject(readFailure(error, 'the home data could not be read'));
   }
 }

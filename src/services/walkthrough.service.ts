@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { readFailure } from './read-failure';
 
 export interface WalkthroughSlide {
   title: string;
@@ -24,6 +25,6 @@ export class WalkthroughService {
 
   handleError(error: unknown): Promise<never> {
     console.error('An error occurred', error);
-    return Promise.reject((error as { message?: unknown })?.message || error);
+    return Promise.reject(readFailure(error, 'the walkthrough data could not be read'));
   }
 }
