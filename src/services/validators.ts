@@ -1,8 +1,10 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 
+/** The field's text: a number field (a phone number) counts by its digits; no value is no text. */
 function text(control: AbstractControl): string {
-  const value = control.value;
-  return value === null || value === undefined ? '' : String(value);
+  const value: unknown = control.value;
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
 }
 
 const EMAIL = /^[a-zA-Z0-9_.-]+@[a-zA-Z0-9_.-]+\.[a-zA-Z]{2,5}$/;
