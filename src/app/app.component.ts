@@ -5,7 +5,7 @@ import { PUSH_REGISTRATION } from '../platform/push';
 import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar';
-import { firebaseAuth, firebaseDb } from '../services/firebase';
+import { firebaseAuth, firebaseDb } from '../data/firebase';
 import { GlobalVar } from '../services/global-var';
 import { showAlert } from './alerts';
 import { NavigationService } from './navigation/navigation.service';

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { get, ref } from 'firebase/database';
 import {
   AlertController,
   IonFab,
@@ -13,7 +12,7 @@ import {
 import { addIcons } from 'ionicons';
 import { home, list, mail, person, qrCodeOutline } from 'ionicons/icons';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
-import { firebaseDb } from '../../services/firebase';
+import { MerchantRepository } from '../../data/merchant.repository';
 import { GlobalVar, isLoggedIn } from '../../services/global-var';
 import { showAlert } from '../alerts';
 import { injectNavigation } from '../navigation/navigation.service';
@@ -40,6 +39,7 @@ export class TabsPage {
   readonly barcodeScanner = inject(BARCODE_SCANNER);
   readonly alertCtrl = inject(AlertController);
   readonly globalVar = inject(GlobalVar);
+  readonly merchants = inject(MerchantRepository);
 
   readonly tab1Root = this.navCtrl.componentOf('page-home');
 
@@ -92,7 +92,7 @@ export class TabsPage {
     }
     let record: unknown;
     try {
-      record = (await get(ref(firebaseDb(), `merchants/merchant/items/${qr.key}`))).val();
+      record = await this.merchants.merchant(qr.key);
     } catch {
       await this.showAlert(NOT_FOUND);
       return;

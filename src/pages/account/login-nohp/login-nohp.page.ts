@@ -11,7 +11,7 @@ import { ConfirmationResult, RecaptchaVerifier, signInWithPhoneNumber } from 'fi
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
-import { firebaseAuth } from '../../../services/firebase';
+import { firebaseAuth } from '../../../data/firebase';
 import { normalizePhoneNumber, phoneDigitsValid } from './normalize-phone-number';
 
 function phoneDigits(control: AbstractControl): ValidationErrors | null {

@@ -11,10 +11,11 @@ import {
 } from '@ionic/angular';
 import { QRCodeComponent } from 'angularx-qrcode';
 import { signOut } from 'firebase/auth';
-import { get, ref } from 'firebase/database';
 import JsBarcode from 'jsbarcode';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
-import { currentUid, firebaseAuth, firebaseDb } from '../../../services/firebase';
+import { firebaseAuth } from '../../../data/firebase';
+import { MasterRepository } from '../../../data/master.repository';
+import { MemberRepository } from '../../../data/member.repository';
 import { GlobalVar, isLoggedIn } from '../../../services/global-var';
 import { groupCardNumber } from './card-number-groups';
 
@@ -38,6 +39,8 @@ import { groupCardNumber } from './card-number-groups';
 export class MembercardPage implements OnInit {
   readonly navCtrl = injectNavigation();
   readonly globalVar = inject(GlobalVar);
+  readonly members = inject(MemberRepository);
+  readonly masterData = inject(MasterRepository);
 
   private readonly barcode = viewChild.required<ElementRef<SVGSVGElement>>('barcode');
 
@@ -62,11 +65,8 @@ export class MembercardPage implements OnInit {
   }
 
   private loadCard(): void {
-    const uid = currentUid();
-    if (!uid) return;
-    get(ref(firebaseDb(), `userProfile/${uid}`)).then(
-      (snapshot) => {
-        const profile = snapshot.val();
+    this.members.profile().then(
+      (profile) => {
         if (
           !profile ||
           typeof profile !== 'object' ||
@@ -91,9 +91,8 @@ export class MembercardPage implements OnInit {
   }
 
   private loadCardDescription(): void {
-    get(ref(firebaseDb(), 'master/card_desc')).then(
-      (snapshot) => {
-        const cardDesc = snapshot.val();
+    this.masterData.cardDescription().then(
+      (cardDesc) => {
         this.cardTitle = cardDesc?.card_title;
         this.cardDesc = cardDesc?.listdescription;
       },

@@ -12,13 +12,13 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { signOut } from 'firebase/auth';
-import { get, ref } from 'firebase/database';
 import { addIcons } from 'ionicons';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { APP_VERSION } from '../../../platform/app-version';
-import { currentUid, firebaseAuth, firebaseDb } from '../../../services/firebase';
+import { firebaseAuth } from '../../../data/firebase';
+import { MemberRepository } from '../../../data/member.repository';
 import { GlobalVar } from '../../../services/global-var';
 
 const NO_PICTURE = 'assets/pic/no_pic.png';
@@ -44,6 +44,7 @@ const NO_PICTURE = 'assets/pic/no_pic.png';
 export class ProfilePage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = injectNavigation();
   readonly globalVar = inject(GlobalVar);
+  readonly members = inject(MemberRepository);
   readonly app = inject(APP_VERSION);
 
   readonly vname = signal('');
@@ -72,11 +73,7 @@ export class ProfilePage extends ScrollHeaderScreen implements OnInit {
   }
 
   private loadMember(): void {
-    const uid = currentUid();
-    const read = uid
-      ? get(ref(firebaseDb(), `userProfile/${uid}`)).then((snapshot) => snapshot.val())
-      : Promise.resolve(null);
-    read.then(
+    this.members.profile().then(
       (profile) => {
         if (!profile || typeof profile !== 'object') return this.memberNotFound();
         this.vname.set(text(profile.name));

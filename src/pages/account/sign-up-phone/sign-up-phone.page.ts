@@ -20,11 +20,10 @@ import {
   signInWithPhoneNumber,
   updateProfile,
 } from 'firebase/auth';
-import { get, ref } from 'firebase/database';
 import { showAlert } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
-import { firebaseAuth, firebaseDb } from '../../../services/firebase';
-import { createMemberProfile, isMissingRecord } from '../../../services/member-profile';
+import { firebaseAuth } from '../../../data/firebase';
+import { createMemberProfile } from '../../../data/member-profile';
 
 /**
  * Creates a member by phone: names the account and writes its member record
@@ -117,14 +116,9 @@ export class SignUpPhonePage implements AfterViewInit {
   /** Names the account just confirmed and gives it a member record when it has none. */
   private completeMember(user: User, name: string, nohp: string): void {
     updateProfile(user, { displayName: name, photoURL: '' }).catch((error) => console.log(error));
-    get(ref(firebaseDb(), `userProfile/${user.uid}`)).then(
-      (snapshot) => {
-        // No e-mail and no ratingshare: the sign-in watcher adds ratingshare later.
-        if (isMissingRecord(snapshot.val()))
-          createMemberProfile(user.uid, { nohp, name, ratingshare: null });
-      },
-      (error) => console.log(error),
-    );
+    // Only an account without a record gets one. No e-mail and no ratingshare:
+    // the sign-in watcher adds ratingshare later.
+    void createMemberProfile(user.uid, { nohp, name, ratingshare: null });
   }
 
   showAlert(message: string): Promise<HTMLIonAlertElement> {

@@ -13,11 +13,10 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { get, ref } from 'firebase/database';
 import { showAlert, showLoading } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { AuthProvider } from '../../../services/auth.provider';
-import { firebaseDb } from '../../../services/firebase';
+import { MasterRepository } from '../../../data/master.repository';
 import { EmailValidator } from '../../../services/validators';
 import { ShowHideContainer, ShowHideInput } from '../../../widgets/show-hide-password';
 
@@ -47,6 +46,7 @@ import { ShowHideContainer, ShowHideInput } from '../../../widgets/show-hide-pas
 export class SignUpPage {
   readonly navCtrl = injectNavigation();
   readonly authProvider = inject(AuthProvider);
+  readonly masterData = inject(MasterRepository);
   readonly alertCtrl = inject(AlertController);
   readonly loadingCtrl = inject(LoadingController);
 
@@ -87,8 +87,7 @@ export class SignUpPage {
   /** The programme's text after a sign-up; undefined when it is missing or cannot be read. */
   private async readSignupMessage(): Promise<string | undefined> {
     try {
-      const message = (await get(ref(firebaseDb(), 'master/message'))).val();
-      const text = message?.signupverified;
+      const text: unknown = (await this.masterData.messages())?.signupverified;
       return text === null || text === undefined ? undefined : String(text);
     } catch (error) {
       console.error(error);

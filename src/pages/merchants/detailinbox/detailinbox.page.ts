@@ -1,9 +1,7 @@
-import { Component, OnInit, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { get, ref, update } from 'firebase/database';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
-import { isDatabaseKey } from '../../../services/database-key';
-import { currentUid, firebaseDb } from '../../../services/firebase';
+import { MemberRepository } from '../../../data/member.repository';
 import { inboxDateText } from '../inbox/inbox-rules';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
@@ -19,6 +17,7 @@ export const DEFAULT_INBOX_PICTURE = 'assets/icon/inbox_info.png';
 })
 export class DetailinboxPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = injectNavigation();
+  readonly members = inject(MemberRepository);
 
   readonly inboxkey = input<string | undefined>(undefined);
 
@@ -41,20 +40,16 @@ export class DetailinboxPage extends ScrollHeaderScreen implements OnInit {
 
   private async showMessage(): Promise<void> {
     try {
-      const uid = currentUid();
-      const key = this.inboxkey();
-      if (!uid || !isDatabaseKey(uid) || !isDatabaseKey(key)) throw new Error('no such message');
-      const message = ref(firebaseDb(), `userProfile/${uid}/inbox/${key}`);
-      const answer = await get(message);
-      if (!answer.exists()) throw new Error('no such message');
-      const m = answer.val() as Record<string, unknown>;
-      this.vtanggal.set(m['tanggal']);
-      this.vwaktu.set(text(m['time']));
-      this.vjudul.set(text(m['judul']));
-      this.vpesan.set(text(m['pesan']));
-      this.imageInbox.set(m['photo'] === undefined ? DEFAULT_INBOX_PICTURE : text(m['photo']));
+      const key = this.inboxkey() ?? '';
+      const m = await this.members.message(key);
+      if (!m) throw new Error('no such message');
+      this.vtanggal.set(m.tanggal);
+      this.vwaktu.set(text(m.time));
+      this.vjudul.set(text(m.judul));
+      this.vpesan.set(text(m.pesan));
+      this.imageInbox.set(m.photo === undefined ? DEFAULT_INBOX_PICTURE : text(m.photo));
       this.shown.set(true);
-      update(message, { readstatus: 'Y' }).catch((error) => console.log('Pesan Tidak Ada', error));
+      this.members.markRead(key).catch((error) => console.log('Pesan Tidak Ada', error));
     } catch (error) {
       console.log('Pesan Tidak Ada', error);
     }

@@ -1,4 +1,4 @@
-import { Component, OnInit, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonContent,
   IonItem,
@@ -7,11 +7,9 @@ import {
   IonSegment,
   IonSegmentButton,
 } from '@ionic/angular';
-import { child, get, ref, runTransaction } from 'firebase/database';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
-import { firebaseDb } from '../../../services/firebase';
-import { JsonListText, buildJsonList } from '../../../services/list-items';
-import { isDatabaseKey } from '../../../services/database-key';
+import { JsonListText, buildJsonList } from '../../../data/list-items';
+import { MerchantRepository } from '../../../data/merchant.repository';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
 import { nextShowcount } from './showcount';
@@ -38,6 +36,7 @@ const NOT_FOUND = 'Detail Merchant Tidak Ditemukan';
 })
 export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = injectNavigation();
+  readonly merchants = inject(MerchantRepository);
 
   readonly OffMerchantKey = input<string | undefined>(undefined);
   readonly imageMerchant = input<string | undefined>(undefined);
@@ -63,9 +62,9 @@ export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
 
   async showInfoDataMerchant(): Promise<void> {
     try {
-      const answer = await get(this.merchantPath('info'));
+      const answer = await this.merchants.info(this.merchantKey());
       this.ListDataInfoMerchant.set(
-        buildJsonList<InfoItem, unknown>(answer, (list, key, info) =>
+        buildJsonList<InfoItem, string>(answer, (list, key, info) =>
           this.getObjectInfoMerchant(list, key, info),
         ),
       );
@@ -80,9 +79,9 @@ export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
 
   async showAddressDataMerchant(): Promise<void> {
     try {
-      const answer = await get(this.merchantPath('address'));
+      const answer = await this.merchants.address(this.merchantKey());
       this.ListDataAddressMerchant.set(
-        buildJsonList<AddressItem, unknown>(answer, (list, key, address) =>
+        buildJsonList<AddressItem, string>(answer, (list, key, address) =>
           this.getObjectAddressMerchant(list, key, address),
         ),
       );
@@ -107,45 +106,29 @@ export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
   /** Reads the record for the picture, then counts this opening. */
   private async showMerchant(): Promise<void> {
     try {
-      const answer = await get(this.merchantPath());
-      if (!answer.exists()) throw new Error('no merchant under this key');
-      const record = answer.val() as Record<string, unknown>;
-      this.name = String(record['name'] ?? '');
-      this.merchantShortDescription = String(record['shortDescription'] ?? '');
-      this.photo.set(String(record['photo'] ?? ''));
-      this.countView(record['showcount']);
+      const record = await this.merchants.merchant(this.merchantKey());
+      if (!record) throw new Error('no merchant under this key');
+      this.name = String(record.name ?? '');
+      this.merchantShortDescription = String(record.shortDescription ?? '');
+      this.photo.set(String(record.photo ?? ''));
+      this.countView(record.showcount);
     } catch (error) {
       console.log(NOT_FOUND, error);
     }
   }
 
-  /**
-   * Raises `showcount` by one in a transaction, so that openings by several
-   * members at the same moment are each counted. The first run of the
-   * transaction may see an empty local cache; it then starts from the value
-   * just read, and the database sends the real value back when they differ.
-   */
+  /** Raises `showcount` by one, from the count just read; a count that is no number stays. */
   private countView(readCount: unknown): void {
     if (nextShowcount(readCount) === undefined) {
       console.log(NOT_FOUND, 'showcount', readCount);
       return;
     }
-    let firstRun = true;
-    runTransaction(
-      this.merchantPath('showcount'),
-      (current: unknown) => {
-        const base = current === null && firstRun ? readCount : current;
-        firstRun = false;
-        return nextShowcount(base);
-      },
-      { applyLocally: false },
-    ).catch((error) => console.log(NOT_FOUND, error));
+    this.merchants
+      .raiseShowcount(this.merchantKey(), readCount, nextShowcount)
+      .catch((error) => console.log(NOT_FOUND, error));
   }
 
-  private merchantPath(childPath?: string) {
-    const key = this.OffMerchantKey();
-    if (!isDatabaseKey(key)) throw new Error('no merchant key');
-    const merchant = ref(firebaseDb(), `merchants/merchant/items/${key}`);
-    return childPath ? child(merchant, childPath) : merchant;
+  private merchantKey(): string {
+    return this.OffMerchantKey() ?? '';
   }
 }

@@ -1,9 +1,9 @@
-import { Component, OnInit, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
-import { equalTo, get, orderByChild, query, ref } from 'firebase/database';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
-import { firebaseDb } from '../../../services/firebase';
-import { JsonListText, buildJsonList } from '../../../services/list-items';
+import { JsonListText, buildJsonList } from '../../../data/list-items';
+import { MerchantRepository } from '../../../data/merchant.repository';
+import { MerchantRecord } from '../../../data/schema';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
 
@@ -24,6 +24,7 @@ export interface CategoryMerchantRow {
 })
 export class FiltercatmerchantPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = injectNavigation();
+  readonly merchants = inject(MerchantRepository);
 
   readonly type = input<string>('');
 
@@ -37,18 +38,10 @@ export class FiltercatmerchantPage extends ScrollHeaderScreen implements OnInit 
 
   async getDataMerchant(type: string): Promise<void> {
     try {
-      const merchants = ref(firebaseDb(), 'merchants/merchant/items');
-      const answer = await get(query(merchants, orderByChild('type'), equalTo(String(type))));
+      const answer = await this.merchants.ofType(String(type));
       this.ListDataMerchant.set(
-        buildJsonList<CategoryMerchantRow, Record<string, unknown>>(answer, (list, key, m) =>
-          this.getObjectDataMerchant(
-            list,
-            key,
-            m['name'],
-            m['photo'],
-            m['description'],
-            m['opentime'],
-          ),
+        buildJsonList<CategoryMerchantRow, MerchantRecord>(answer, (list, key, m) =>
+          this.getObjectDataMerchant(list, key, m.name, m.photo, m.description, m.opentime),
         ),
       );
     } catch (error) {

@@ -1,10 +1,11 @@
 import { AfterViewInit, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonBadge, IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
-import { DataSnapshot, equalTo, get, orderByChild, query, ref } from 'firebase/database';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { DEVICE_POSITION, LOCATION_ACCURACY, PositionFix } from '../../../platform/position';
-import { firebaseDb } from '../../../services/firebase';
-import { JsonListText, buildJsonList } from '../../../services/list-items';
+import { JsonListText, buildJsonList } from '../../../data/list-items';
+import { MasterRepository } from '../../../data/master.repository';
+import { MerchantList, MerchantRepository } from '../../../data/merchant.repository';
+import { MerchantCategory, MerchantRecord } from '../../../data/schema';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
 import { distanceKm, getRad, parseLatLng, roundToDecimals, sortNearby } from './nearby';
@@ -27,8 +28,6 @@ export interface CategoryTile {
   photo: string;
 }
 
-type MerchantValue = Record<string, unknown>;
-
 /** The mode parameter compared loosely: the text "2" and the number 2 are the same mode. */
 export function isMode(tipe: unknown, mode: number): boolean {
   if (typeof tipe === 'number') return tipe === mode;
@@ -48,6 +47,8 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   readonly navCtrl = injectNavigation();
   readonly geolocation = inject(DEVICE_POSITION);
   readonly locationAccuracy = inject(LOCATION_ACCURACY);
+  readonly masterData = inject(MasterRepository);
+  readonly merchants = inject(MerchantRepository);
 
   readonly titleFilter = input<string>('');
   readonly tipeFilter = input<string | number | undefined>(undefined);
@@ -64,7 +65,7 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   vlongitude: number | undefined;
 
   /** The nearby list waits for the merchants and for the first fix (or its failure). */
-  private merchantsAnswer: DataSnapshot | null = null;
+  private merchantsAnswer: MerchantList | null = null;
   private positionSettled = false;
 
   ngOnInit(): void {
@@ -95,17 +96,10 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
 
   async getDataFavoriteMerchant(): Promise<void> {
     try {
-      const answer = await get(query(this.merchants(), orderByChild('rekomendasi'), equalTo('Y')));
+      const answer = await this.merchants.recommended();
       this.ListDataRekomendasiMerchant.set(
-        buildJsonList<MerchantRow, MerchantValue>(answer, (list, key, m) =>
-          this.getObjectFavoriteMerchant(
-            list,
-            key,
-            m['name'],
-            m['photo'],
-            m['description'],
-            m['opentime'],
-          ),
+        buildJsonList<MerchantRow, MerchantRecord>(answer, (list, key, m) =>
+          this.getObjectFavoriteMerchant(list, key, m.name, m.photo, m.description, m.opentime),
         ),
       );
     } catch (error) {
@@ -126,10 +120,10 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
 
   async showInfoDataMerchant(): Promise<void> {
     try {
-      const answer = await get(ref(firebaseDb(), 'master/category'));
+      const answer = await this.masterData.categories();
       this.ListDataCategory.set(
-        buildJsonList<CategoryTile, MerchantValue>(answer, (list, _key, c) =>
-          this.getObjectInfoMerchant(list, c['catname'], c['catphoto']),
+        buildJsonList<CategoryTile, MerchantCategory>(answer, (list, _key, c) =>
+          this.getObjectInfoMerchant(list, c.catname, c.catphoto),
         ),
       );
     } catch (error) {
@@ -143,7 +137,7 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
 
   async showSortDataMerchant(): Promise<void> {
     try {
-      this.merchantsAnswer = await get(this.merchants());
+      this.merchantsAnswer = await this.merchants.all();
       this.refreshNearby();
     } catch (error) {
       console.log('Data Merchant Tidak Ditemukan..', error);
@@ -227,21 +221,9 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   private refreshNearby(): void {
     const answer = this.merchantsAnswer;
     if (!answer || !this.positionSettled) return;
-    const built = buildJsonList<NearbyRow, MerchantValue>(answer, (list, key, m) =>
-      this.getObjectSortMerchant(
-        list,
-        key,
-        m['name'],
-        m['photo'],
-        m['description'],
-        m['opentime'],
-        m['latlng'],
-      ),
+    const built = buildJsonList<NearbyRow, MerchantRecord>(answer, (list, key, m) =>
+      this.getObjectSortMerchant(list, key, m.name, m.photo, m.description, m.opentime, m.latlng),
     );
     this.ListDataAllMerchant.set(sortNearby(built));
-  }
-
-  private merchants() {
-    return ref(firebaseDb(), 'merchants/merchant/items');
   }
 }

@@ -8,12 +8,11 @@ import {
   IonList,
   IonPopover,
 } from '@ionic/angular';
-import { endAt, get, orderByChild, query, ref, startAt } from 'firebase/database';
 import { showAlert } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
-import { isDatabaseKey } from '../../../services/database-key';
-import { currentUid, firebaseDb } from '../../../services/firebase';
-import { JsonListText, buildJsonList } from '../../../services/list-items';
+import { JsonListText, WalkableAnswer, buildJsonList } from '../../../data/list-items';
+import { MemberRepository } from '../../../data/member.repository';
+import { VisitRecord } from '../../../data/schema';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
 import { amountText, deviceLocale, historyRange, pickedDate, pickerText } from './history-rules';
 
@@ -34,6 +33,7 @@ export interface HistoryItem {
 export class HistoryservicePage implements OnInit {
   readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
+  readonly members = inject(MemberRepository);
 
   readonly fromDate = signal<string | undefined>(undefined);
   readonly toDate = signal<string | undefined>(undefined);
@@ -53,7 +53,7 @@ export class HistoryservicePage implements OnInit {
   /** The whole history, in no time order (visit keys are random). */
   async showDataInbox(): Promise<void> {
     try {
-      this.ListDataAllHistory.set(this.buildList(await get(this.history())));
+      this.ListDataAllHistory.set(this.buildList(await this.members.history()));
     } catch (error) {
       console.log('Pesan Tidak Ada', error);
     }
@@ -88,13 +88,7 @@ export class HistoryservicePage implements OnInit {
       return;
     }
     try {
-      const bounds =
-        range.startAt === undefined
-          ? [endAt(range.endAt)]
-          : [startAt(range.startAt), endAt(range.endAt)];
-      this.ListDataAllHistory.set(
-        this.buildList(await get(query(this.history(), orderByChild('tanggal'), ...bounds))),
-      );
+      this.ListDataAllHistory.set(this.buildList(await this.members.historyBetween(range)));
     } catch (error) {
       console.log('Pesan Tidak Ada', error);
     }
@@ -108,15 +102,9 @@ export class HistoryservicePage implements OnInit {
     return this.navCtrl.goToClose();
   }
 
-  private buildList(answer: Parameters<typeof buildJsonList>[0]): HistoryItem[] {
-    return buildJsonList<HistoryItem, Record<string, unknown>>(answer, (list, key, visit) =>
-      this.getObjectInbox(list, key, visit['namaMerchant'], visit['nilai'], visit['tglkunjungan']),
+  private buildList(answer: WalkableAnswer<VisitRecord>): HistoryItem[] {
+    return buildJsonList<HistoryItem, VisitRecord>(answer, (list, key, visit) =>
+      this.getObjectInbox(list, key, visit.namaMerchant, visit.nilai, visit.tglkunjungan),
     );
-  }
-
-  private history() {
-    const uid = currentUid();
-    if (!uid || !isDatabaseKey(uid)) throw new Error('no signed-in member');
-    return ref(firebaseDb(), `userProfile/${uid}/history`);
   }
 }

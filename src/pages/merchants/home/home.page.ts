@@ -20,16 +20,17 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { grid, location, star } from 'ionicons/icons';
-import { equalTo, get, orderByChild, query, ref, startAt } from 'firebase/database';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { settings } from '../../../app/settings';
 import { APP_VERSION } from '../../../platform/app-version';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
-import { firebaseDb } from '../../../services/firebase';
+import { JsonListText, buildJsonList } from '../../../data/list-items';
+import { MasterRepository } from '../../../data/master.repository';
+import { MerchantRepository } from '../../../data/merchant.repository';
+import { MasterConfig, MerchantRecord } from '../../../data/schema';
 import { HomeService } from '../../../services/home.service';
-import { JsonListText, buildJsonList } from '../../../services/list-items';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { HomeModel } from './home.model';
 import { CountedMerchantItem, sortByShowcount, storePageUrl, versionDiffers } from './home-rules';
@@ -41,8 +42,6 @@ export interface MerchantPictureItem {
   name: string;
   photo: string;
 }
-
-type MerchantValue = Record<string, unknown>;
 
 const MERCHANT_NOT_FOUND = 'Data Merchant Tidak Ditemukan..';
 
@@ -62,6 +61,8 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
   readonly inAppBrowser = inject(IN_APP_BROWSER);
   readonly appVersion = inject(APP_VERSION);
   readonly homeService = inject(HomeService);
+  readonly masterData = inject(MasterRepository);
+  readonly merchants = inject(MerchantRepository);
 
   home = new HomeModel();
 
@@ -78,6 +79,8 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
   morePagesAvailable = true;
   categoryId: unknown;
   categoryTitle: unknown;
+
+  private masterConfig: Promise<MasterConfig | null> | undefined;
 
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
 
@@ -112,10 +115,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     }
     console.log(versionCode);
     try {
-      const master = await get(ref(firebaseDb(), 'master'));
-      if (!master.exists()) throw new Error('no /master');
-      if (versionDiffers((master.val() as Record<string, unknown>)['version'], versionCode))
-        await this.presentUpdatePrompt();
+      const master = await this.master();
+      if (!master) throw new Error('no /master');
+      if (versionDiffers(master.version, versionCode)) await this.presentUpdatePrompt();
     } catch (error) {
       console.log('Data versi Tidak Ditemukan', error);
     }
@@ -123,9 +125,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
 
   async getDataBestMerchant(): Promise<void> {
     try {
-      const answer = await get(query(this.merchants(), orderByChild('category'), equalTo('Best')));
-      const built = buildJsonList<CountedMerchantItem, MerchantValue>(answer, (list, key, m) =>
-        this.getObjectBestMerchant(list, key, m['name'], m['photo'], m['showcount']),
+      const answer = await this.merchants.best();
+      const built = buildJsonList<CountedMerchantItem, MerchantRecord>(answer, (list, key, m) =>
+        this.getObjectBestMerchant(list, key, m.name, m.photo, m.showcount),
       );
       this.ListDataBestMerchant.set(sortByShowcount(built));
     } catch (error) {
@@ -147,10 +149,7 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
   async getDataFavoriteMerchant(): Promise<void> {
     let threshold: unknown;
     try {
-      const master = await get(ref(firebaseDb(), 'master'));
-      threshold = master.exists()
-        ? (master.val() as Record<string, unknown>)['favoritecount']
-        : undefined;
+      threshold = (await this.master())?.favoritecount;
       if (typeof threshold !== 'number' && typeof threshold !== 'string')
         throw new Error('no favoritecount');
     } catch (error) {
@@ -158,11 +157,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
       return;
     }
     try {
-      const answer = await get(
-        query(this.merchants(), orderByChild('showcount'), startAt(threshold)),
-      );
-      const built = buildJsonList<CountedMerchantItem, MerchantValue>(answer, (list, key, m) =>
-        this.getObjectFavoriteMerchant(list, key, m['name'], m['photo'], m['showcount']),
+      const answer = await this.merchants.countedFrom(threshold);
+      const built = buildJsonList<CountedMerchantItem, MerchantRecord>(answer, (list, key, m) =>
+        this.getObjectFavoriteMerchant(list, key, m.name, m.photo, m.showcount),
       );
       this.ListDataFavoriteMerchant.set(sortByShowcount(built));
     } catch (error) {
@@ -182,10 +179,10 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
 
   async getDataAllMerchant(): Promise<void> {
     try {
-      const answer = await get(this.merchants());
+      const answer = await this.merchants.all();
       this.ListDataAllMerchant.set(
-        buildJsonList<MerchantPictureItem, MerchantValue>(answer, (list, key, m) =>
-          this.getObjectAllMerchant(list, key, m['name'], m['photo']),
+        buildJsonList<MerchantPictureItem, MerchantRecord>(answer, (list, key, m) =>
+          this.getObjectAllMerchant(list, key, m.name, m.photo),
         ),
       );
     } catch (error) {
@@ -244,7 +241,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     slider.initialize();
   }
 
-  private merchants() {
-    return ref(firebaseDb(), 'merchants/merchant/items');
+  /** The one read of /master of this screen, shared by the version check and the favourites. */
+  private master(): Promise<MasterConfig | null> {
+    this.masterConfig ??= this.masterData.config();
+    return this.masterConfig;
   }
 }

@@ -1,10 +1,9 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
-import { get, ref } from 'firebase/database';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
-import { isDatabaseKey } from '../../../services/database-key';
-import { currentUid, firebaseDb } from '../../../services/firebase';
-import { JsonListText, buildJsonList } from '../../../services/list-items';
+import { JsonListText, buildJsonList } from '../../../data/list-items';
+import { MemberRepository } from '../../../data/member.repository';
+import { InboxMessage } from '../../../data/schema';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
 import { inboxDateText, isUnread, previewText } from './inbox-rules';
@@ -27,6 +26,7 @@ export interface InboxItem {
 })
 export class InboxPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = injectNavigation();
+  readonly members = inject(MemberRepository);
 
   readonly ListDataAllInbox = signal<InboxItem[]>([]);
   readonly dateText = inboxDateText;
@@ -38,20 +38,10 @@ export class InboxPage extends ScrollHeaderScreen implements OnInit {
 
   async showDataInbox(): Promise<void> {
     try {
-      const uid = currentUid();
-      if (!uid || !isDatabaseKey(uid)) throw new Error('no signed-in member');
-      const answer = await get(ref(firebaseDb(), `userProfile/${uid}/inbox`));
+      const answer = await this.members.inbox();
       this.ListDataAllInbox.set(
-        buildJsonList<InboxItem, Record<string, unknown>>(answer, (list, key, m) =>
-          this.getObjectInbox(
-            list,
-            key,
-            m['judul'],
-            m['pesan'],
-            m['tanggal'],
-            m['time'],
-            m['readstatus'],
-          ),
+        buildJsonList<InboxItem, InboxMessage>(answer, (list, key, m) =>
+          this.getObjectInbox(list, key, m.judul, m.pesan, m.tanggal, m.time, m.readstatus),
         ),
       );
     } catch (error) {

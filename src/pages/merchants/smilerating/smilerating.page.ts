@@ -10,9 +10,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { ref, update } from 'firebase/database';
-import { isDatabaseKey } from '../../../services/database-key';
-import { currentUid, firebaseDb } from '../../../services/firebase';
+import { MemberRepository } from '../../../data/member.repository';
 import { GlobalVar } from '../../../services/global-var';
 import { SmileRate } from '../../../widgets/smile-rate/smile-rate';
 
@@ -27,6 +25,7 @@ import { SmileRate } from '../../../widgets/smile-rate/smile-rate';
 export class SmileratingPage {
   readonly globalVar = inject(GlobalVar);
   readonly modal = inject(ModalController);
+  readonly members = inject(MemberRepository);
 
   constructor() {
     addIcons({ closeCircle });
@@ -37,14 +36,9 @@ export class SmileratingPage {
   }
 
   simpanRating(): Promise<boolean> {
-    const uid = currentUid();
-    if (uid && isDatabaseKey(uid)) {
-      update(ref(firebaseDb(), `userProfile/${uid}`), {
-        ratingshare: this.globalVar.vTempRating,
-      }).catch((error) => console.log('error set Rating Share', error));
-    } else {
-      console.log('error set Rating Share', 'no signed-in member');
-    }
+    this.members
+      .saveRating(this.globalVar.vTempRating)
+      .catch((error) => console.log('error set Rating Share', error));
     return this.dismiss();
   }
 }

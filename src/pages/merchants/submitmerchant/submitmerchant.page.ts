@@ -9,26 +9,16 @@ import {
   IonList,
   LoadingController,
 } from '@ionic/angular';
-import { get, ref, set } from 'firebase/database';
 import { showAlert, showLoading } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
-import { isDatabaseKey } from '../../../services/database-key';
-import { currentUid, firebaseDb } from '../../../services/firebase';
-import { GlobalFunction } from '../../../services/global-function';
-import { randomRecordKey } from '../../../services/list-items';
+import { randomRecordKey } from '../../../data/list-items';
+import { MemberRepository } from '../../../data/member.repository';
+import { MerchantRepository } from '../../../data/merchant.repository';
+import { MerchantRecord, VisitRecord } from '../../../data/schema';
+import { merchantName } from '../../../services/global-function';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
 import { pinMatches, visitDateText, visitTimeText } from './visit-rules';
-
-/** A visit as stored below the member's record, in this key order. */
-export interface VisitRecord {
-  hostoryId: string;
-  nama: string;
-  tanggal: string;
-  namaMerchant: string;
-  tglkunjungan: string;
-  nilai: number | string;
-}
 
 // Records one visit at a scanned merchant once the merchant has typed its PIN.
 @Component({
@@ -41,7 +31,8 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
   readonly loadingCtrl = inject(LoadingController);
-  readonly GlobalFunction = inject(GlobalFunction);
+  readonly merchants = inject(MerchantRepository);
+  readonly members = inject(MemberRepository);
 
   readonly OffMerchantKey = input<string | undefined>(undefined);
 
@@ -66,9 +57,6 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
   ngOnInit(): void {
     void this.readMerchant();
     void this.readMember();
-    void this.GlobalFunction.getNameMerchant(this.OffMerchantKey() ?? '').then((name) =>
-      this.formKunjungan.controls.namaMerchant.setValue(name),
-    );
     this.formKunjungan.controls.tglKunjungan.setValue(visitTimeText(new Date()));
     this.formKunjungan.controls.nilai.setValue(0);
   }
@@ -101,7 +89,6 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
    */
   async saveToHistory(): Promise<void> {
     await this.showLoading();
-    const uid = currentUid();
     const key = randomRecordKey();
     const form = this.formKunjungan.getRawValue();
     const visit: VisitRecord = {
@@ -113,8 +100,7 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
       nilai: form.nilai ?? 0,
     };
     try {
-      if (!uid || !isDatabaseKey(uid)) throw new Error('no signed-in member');
-      await set(ref(firebaseDb(), `userProfile/${uid}/history/${key}`), visit);
+      await this.members.saveVisit(visit);
     } catch (error) {
       console.log('error simpan kunjungan', error);
       await this.loading?.dismiss();
@@ -134,27 +120,33 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
     return showAlert(this.alertCtrl, 'Proses Service', message);
   }
 
+  /**
+   * One read of the merchant gives its PIN, its picture and its name: the
+   * name is "Error" when the record cannot be read or does not exist.
+   */
   private async readMerchant(): Promise<void> {
+    let record: MerchantRecord | null;
     try {
-      const key = this.OffMerchantKey();
-      if (!isDatabaseKey(key)) throw new Error('no merchant key');
-      const answer = await get(ref(firebaseDb(), `merchants/merchant/items/${key}`));
-      if (!answer.exists()) throw new Error('no merchant under this key');
-      const record = answer.val() as Record<string, unknown>;
-      this.validScan = record['pin'];
-      this.photo.set(String(record['photo'] ?? ''));
+      record = await this.merchants.merchant(this.OffMerchantKey() ?? '');
     } catch (error) {
       console.log('Detail Merchant Tidak Ditemukan', error);
+      this.formKunjungan.controls.namaMerchant.setValue('Error');
+      return;
     }
+    this.formKunjungan.controls.namaMerchant.setValue(merchantName(record));
+    if (!record) {
+      console.log('Detail Merchant Tidak Ditemukan', 'no merchant under this key');
+      return;
+    }
+    this.validScan = record.pin;
+    this.photo.set(String(record.photo ?? ''));
   }
 
   private async readMember(): Promise<void> {
     try {
-      const uid = currentUid();
-      if (!uid || !isDatabaseKey(uid)) throw new Error('no signed-in member');
-      const answer = await get(ref(firebaseDb(), `userProfile/${uid}`));
-      if (!answer.exists()) throw new Error('no member record');
-      const name = (answer.val() as Record<string, unknown>)['name'];
+      const profile = await this.members.profile();
+      if (!profile) throw new Error('no member record');
+      const name: unknown = profile.name;
       this.formKunjungan.controls.nama.setValue(
         typeof name === 'string' ? name : name == null ? '' : String(name),
       );
