@@ -54,6 +54,7 @@ type Screens = typeof SCREENS;
 // Makes the selectors of this table the type of every selector that
 // navigation accepts.
 declare module './app/navigation/screen-registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members are the table's
   interface RegisteredScreens extends Screens {}
 }
 

@@ -11,15 +11,15 @@ import { NavigationService, injectNavigation } from './navigation.service';
 
 function fakeStack() {
   return {
-    push: vi.fn(async () => true),
-    setRoot: vi.fn(async () => true),
-    pop: vi.fn(async () => true),
+    push: vi.fn(() => Promise.resolve(true)),
+    setRoot: vi.fn(() => Promise.resolve(true)),
+    pop: vi.fn(() => Promise.resolve(true)),
   };
 }
 
 describe('the navigation service', () => {
-  const modal = { present: vi.fn(async () => undefined) };
-  const modalCtrl = { create: vi.fn(async () => modal) };
+  const modal = { present: vi.fn(() => Promise.resolve()) };
+  const modalCtrl = { create: vi.fn(() => Promise.resolve(modal)) };
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -69,13 +69,13 @@ describe('the navigation service', () => {
   });
 
   it('asks for the stack at each call, so a stack that comes later is used', async () => {
-    let stack: ReturnType<typeof fakeStack> | undefined;
+    const stacks: ReturnType<typeof fakeStack>[] = [];
     const navigation = TestBed.runInInjectionContext(
-      () => new NavigationService(() => stack as never),
+      () => new NavigationService(() => stacks[0] as never),
     );
-    stack = fakeStack();
+    stacks.push(fakeStack());
     await navigation.push('login-page');
-    expect(stack.push).toHaveBeenCalledExactlyOnceWith(LoginPage);
+    expect(stacks[0].push).toHaveBeenCalledExactlyOnceWith(LoginPage);
   });
 
   it('shows a modal screen at the root of a stack of its own', async () => {

@@ -8,10 +8,11 @@ import { InjectionToken, Type } from '@angular/core';
  * in with its own table (a module augmentation), so the selector type below
  * always lists exactly the screens that are registered.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the augmentation
 export interface RegisteredScreens {}
 
 /** The selector of a registered screen, e.g. 'page-home'. */
-export type ScreenSelector = keyof RegisteredScreens & string;
+export type ScreenSelector = keyof RegisteredScreens;
 
 export interface ScreenEntry {
   /** The class that navigation creates for the selector. */

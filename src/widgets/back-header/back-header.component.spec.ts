@@ -11,7 +11,7 @@ import { BackHeader } from './back-header.component';
       class="over"
       overPicture
       [active]="active()"
-      (close)="closed = closed + 1"
+      (closeTap)="closed = closed + 1"
     ></ion-header>
     <ion-header back-header class="bar" [heading]="heading()" [active]="active()"></ion-header>
     <ion-header back-header class="back" backButton heading="Inbox"></ion-header>
@@ -28,7 +28,7 @@ function setUp(): { fixture: ComponentFixture<Screen>; header: (name: string) =>
   TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
   const fixture = TestBed.createComponent(Screen);
   fixture.detectChanges();
-  const root: HTMLElement = fixture.nativeElement;
+  const root = fixture.nativeElement as HTMLElement;
   return { fixture, header: (name) => root.querySelector(`ion-header.${name}`) as HTMLElement };
 }
 
@@ -38,7 +38,7 @@ const classesOf = (element: HTMLElement, names: string[]) =>
 describe('BackHeader', () => {
   it('is the screen header itself, with its toolbar as a direct child', () => {
     const { fixture, header } = setUp();
-    const headers = [...fixture.nativeElement.children] as HTMLElement[];
+    const headers = [...(fixture.nativeElement as HTMLElement).children];
     expect(headers.map((element) => element.tagName)).toEqual(Array(3).fill('ION-HEADER'));
     expect(header('over').querySelector(':scope > ion-toolbar')).not.toBeNull();
   });

@@ -42,7 +42,7 @@ export class BackHeader {
   readonly overPicture = input(false, { transform: booleanAttribute });
   readonly backButton = input(false, { transform: booleanAttribute });
   /** The close button was tapped. */
-  readonly close = output<void>();
+  readonly closeTap = output<void>();
 
   constructor() {
     // What the framework's own header component would do for this element.
