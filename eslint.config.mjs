@@ -40,6 +40,16 @@ export default defineConfig(
     },
   },
   {
+    // Vitest types its asymmetric matchers (`expect.any(Number)` and the like)
+    // as `any` so that they fit any field of an expected object. An untyped
+    // value that a test goes on to read is still caught by the other
+    // no-unsafe rules.
+    files: ['**/*.spec.ts', '**/*.test.ts', '**/*.e2e.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+    },
+  },
+  {
     files: ['src/**/*.ts'],
     extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
