@@ -87,7 +87,7 @@ export class SignUpPage {
   /** The programme's text after a sign-up; undefined when it is missing or cannot be read. */
   private async readSignupMessage(): Promise<string | undefined> {
     try {
-      const text: unknown = (await this.masterData.messages())?.signupverified;
+      const text = (await this.masterData.messages())?.signupverified;
       return text === null || text === undefined ? undefined : String(text);
     } catch (error) {
       console.error(error);
