@@ -92,6 +92,22 @@ describe('the navigation service', () => {
     expect(on(fakeStack()).componentOf('page-tabs')).toBe(TabsPage);
   });
 
+  it('opens a screen that this build may lack only when it is registered, logging a missing one', async () => {
+    const stack = fakeStack();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const navigation = on(stack);
+    expect(await navigation.pushIfBuilt('page-not-built', { key: 'v1' })).toBe(false);
+    expect(await navigation.openModalIfBuilt('page-not-built')).toBeNull();
+    expect(await navigation.pushIfBuilt('login-page')).toBe(true);
+    expect(stack.push.mock.calls).toEqual([[LoginPage]]);
+    expect(modalCtrl.create).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
+      ['screen page-not-built is not part of this build yet'],
+      ['screen page-not-built is not part of this build yet'],
+    ]);
+    log.mockRestore();
+  });
+
   it('injected, acts on the navigation stack that holds the screen', async () => {
     const stack = fakeStack();
     TestBed.configureTestingModule({ providers: [{ provide: IonNav, useValue: stack }] });

@@ -4,7 +4,7 @@
 import { Type, inject } from '@angular/core';
 import { IonNav, ModalController } from '@ionic/angular';
 import { ModalHost } from './modal-host.component';
-import { SCREEN_REGISTRY, ScreenSelector } from './screen-registry';
+import { SCREEN_REGISTRY, ScreenRegistry, ScreenSelector } from './screen-registry';
 
 export type ScreenParams = Record<string, unknown>;
 
@@ -46,6 +46,31 @@ export class NavigationService {
     return this.setRoot(TAB_SCREEN);
   }
 
+  /**
+   * Opens a screen that may not be part of this build yet (a selector that the
+   * registry does not hold): it logs that the screen is missing and opens
+   * nothing. Once the screen is registered, `push` or `openModal` take over.
+   */
+  pushIfBuilt(selector: string, params?: ScreenParams): Promise<boolean> {
+    if (!isRegistered(this.registry, selector)) {
+      console.log(`screen ${selector} is not part of this build yet`);
+      return Promise.resolve(false);
+    }
+    return this.push(selector, params);
+  }
+
+  /** The modal form of `pushIfBuilt`: resolves null, after the log line, for a missing screen. */
+  async openModalIfBuilt(
+    selector: string,
+    params?: ScreenParams,
+  ): Promise<HTMLIonModalElement | null> {
+    if (!isRegistered(this.registry, selector)) {
+      console.log(`screen ${selector} is not part of this build yet`);
+      return null;
+    }
+    return this.openModal(selector, params);
+  }
+
   /** Shows the screen above everything, on a stack of its own. */
   async openModal(selector: ScreenSelector, params?: ScreenParams): Promise<HTMLIonModalElement> {
     const modal = await this.modalCtrl.create({
@@ -55,6 +80,10 @@ export class NavigationService {
     await modal.present();
     return modal;
   }
+}
+
+function isRegistered(registry: ScreenRegistry, selector: string): selector is ScreenSelector {
+  return Object.prototype.hasOwnProperty.call(registry, selector);
 }
 
 /** No parameters are handed on as no argument at all, as a screen opened without any. */
