@@ -1,14 +1,18 @@
 // The Firebase Auth Emulator of firebase-tools, run as a child process. Its
-// accounts are imported from the data folder at start and exported back when
-// it stops, so they survive a restart.
-import { appendFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+// accounts are imported from the data folder at start and saved back a few
+// seconds after every change and at stop (account-saver.ts), so neither a
+// restart nor a crash of the command loses them.
+import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { spawnChild } from '../shared/child-process';
 import { Address, httpUrl } from '../shared/config';
-import { AuthLogEntry, pickAuthLogLine } from './auth-log';
 import { isListening, waitForPort } from '../shared/ports';
+import { prepareAccountFolder } from './account-folder';
+import { AccountSaver, startAccountSaver } from './account-saver';
+import { AuthLogEntry, pickAuthLogLine } from './auth-log';
+import { endLeftoverEmulator, forgetEmulator, recordEmulator } from './leftover-emulator';
 
 export interface AuthEmulatorOptions {
   projectId: string;
@@ -16,13 +20,20 @@ export interface AuthEmulatorOptions {
   configFile: string;
   /** Where the auth emulator listens (from the same firebase.json). */
   address: Address;
-  /** Folder of the accounts: imported at start, exported at stop; null keeps them in memory only. */
+  /** Folder of the accounts: imported at start, saved after every change and at stop; null keeps them in memory only. */
   exportDir: string | null;
+  /**
+   * Folder of this run's own files: the CLI's temporary files and the record
+   * of its process. Emptied at start, once an emulator that an earlier start
+   * left running there is ended. Default: a new temporary folder, removed at stop.
+   */
+  runDir?: string;
   /** Gets every line of the emulator's output. */
   logFile?: string;
   /** Gets the lines a local user has to see. */
   onEntry?: (entry: AuthLogEntry) => void;
-  cwd: string;
+  /** The CLI's working folder, where its hub builds each export before moving it in place; default the run folder. */
+  cwd?: string;
   startTimeoutMs?: number;
 }
 
@@ -41,16 +52,16 @@ const READY_LINE = 'All emulators ready!';
 export async function startAuthEmulator(
   options: AuthEmulatorOptions,
 ): Promise<RunningAuthEmulator> {
-  if (await isListening(options.address)) {
-    throw new Error(
-      `${httpUrl(options.address)} is already in use (are the emulators running already?)`,
-    );
+  const runFolder = await openRunFolder(options);
+  let hasAccounts: boolean;
+  try {
+    await refuseTakenPort(options.address);
+    hasAccounts = options.exportDir !== null && prepareAccountFolder(options.exportDir);
+  } catch (error) {
+    runFolder.close();
+    throw error;
   }
   if (options.logFile) mkdirSync(dirname(options.logFile), { recursive: true });
-  // The CLI keeps a file naming its running hub in the temporary folder, one
-  // per project id; a private folder keeps two runs (npm start and the tests)
-  // from finding each other's hub when they export.
-  const privateTmp = mkdtempSync(join(tmpdir(), 'vantor-auth-'));
   // The port opens before the saved accounts are imported; the CLI says so
   // only once both are done.
   let announceReady = () => {};
@@ -67,12 +78,13 @@ export async function startAuthEmulator(
       options.projectId,
       '--config',
       options.configFile,
-      ...(options.exportDir
-        ? ['--import', options.exportDir, '--export-on-exit', options.exportDir]
-        : []),
+      ...(hasAccounts ? ['--import', options.exportDir!] : []),
     ],
-    cwd: options.cwd,
-    env: { ...process.env, TMPDIR: privateTmp, CI: 'true' },
+    cwd: options.cwd ?? runFolder.path,
+    // The CLI keeps a file naming its running hub in the temporary folder,
+    // one per project id; a folder of this run's own keeps two runs (npm
+    // start and the tests) from finding each other's hub.
+    env: { ...process.env, TMPDIR: runFolder.path, CI: 'true' },
     onLine: (line) => {
       if (options.logFile) appendFileSync(options.logFile, line + '\n');
       if (line.includes(READY_LINE)) announceReady();
@@ -80,21 +92,73 @@ export async function startAuthEmulator(
       if (entry) options.onEntry?.(entry);
     },
   });
+  if (options.runDir && child.pid) recordEmulator(options.runDir, child.pid);
+  let saver: AccountSaver | undefined;
 
   async function stop(): Promise<void> {
+    await saver?.stop();
     await child.stop(30_000);
-    rmSync(privateTmp, { recursive: true, force: true });
+    runFolder.close();
   }
 
   try {
     const timeoutMs = options.startTimeoutMs ?? 120_000;
     await waitForPort(options.address, { timeoutMs, abandon: () => child.exitError() });
     await untilReady(announced, child.exited, timeoutMs);
+    if (options.exportDir) {
+      saver = await startAccountSaver({
+        projectId: options.projectId,
+        authUrl: httpUrl(options.address),
+        hubUrl: hubUrlOf(runFolder.path, options.projectId),
+        folder: options.exportDir,
+        onNotice: (text) => options.onEntry?.({ kind: 'problem', text }),
+      });
+    }
   } catch (error) {
     await stop();
     throw error;
   }
   return { url: httpUrl(options.address), stop };
+}
+
+async function refuseTakenPort(address: Address): Promise<void> {
+  if (await isListening(address)) {
+    throw new Error(`${httpUrl(address)} is already in use (are the emulators running already?)`);
+  }
+}
+
+interface RunFolder {
+  path: string;
+  /** Called once the emulator has stopped. */
+  close(): void;
+}
+
+async function openRunFolder(options: AuthEmulatorOptions): Promise<RunFolder> {
+  const { runDir } = options;
+  if (!runDir) {
+    const path = mkdtempSync(join(tmpdir(), 'vantor-auth-'));
+    return { path, close: () => rmSync(path, { recursive: true, force: true }) };
+  }
+  const ended = await endLeftoverEmulator(runDir, firebaseCli);
+  if (ended !== null) {
+    options.onEntry?.({
+      kind: 'problem',
+      text: `ended the Auth Emulator (pid ${ended}) that an earlier start left running`,
+    });
+  }
+  rmSync(runDir, { recursive: true, force: true });
+  mkdirSync(runDir, { recursive: true });
+  return { path: runDir, close: () => forgetEmulator(runDir) };
+}
+
+// The hub writes where it listens into the temporary folder at start.
+function hubUrlOf(runFolder: string, projectId: string): string {
+  const locator = JSON.parse(readFileSync(join(runFolder, `hub-${projectId}.json`), 'utf8')) as {
+    origins?: string[];
+  };
+  const origin = locator.origins?.[0];
+  if (!origin) throw new Error(`the emulator hub's locator in ${runFolder} names no address`);
+  return origin;
 }
 
 function untilReady(

@@ -2,16 +2,10 @@
 // the Auth Emulator, the realtime database server and the app's dev server.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { prepareAccountFolder } from '../auth/account-folder';
 import { startAuthEmulator } from '../auth/auth-emulator';
 import { AuthLogEntry } from '../auth/auth-log';
-import {
-  Address,
-  EmulatorConfig,
-  PROJECT_ID,
-  REPO_ROOT,
-  RULES_FILE,
-  httpUrl,
-} from '../shared/config';
+import { Address, EmulatorConfig, PROJECT_ID, RULES_FILE, httpUrl } from '../shared/config';
 import { startDatabaseServer } from '../database/server';
 import { startAppServer } from '../tools/app-server';
 import { isListening } from '../shared/ports';
@@ -22,6 +16,8 @@ export function dataLayout(dataDir: string) {
   return {
     database: join(dataDir, 'database'),
     accounts: join(dataDir, 'auth'),
+    /** The running Auth Emulator's own files; on the same disk as the accounts, so an export moves in place by a rename. */
+    authRun: join(dataDir, 'run', 'auth'),
     logs: join(dataDir, 'logs'),
   };
 }
@@ -38,15 +34,18 @@ export function authService({ config, dataDir, print }: BackendOptions): LocalSe
   const layout = dataLayout(dataDir);
   return {
     title: 'Auth Emulator',
+    // An account folder that cannot be read stops the start before the
+    // database is touched.
+    prepare: () => void prepareAccountFolder(layout.accounts),
     start: () =>
       startAuthEmulator({
         projectId: PROJECT_ID,
         configFile: config.configFile,
         address: config.auth,
         exportDir: layout.accounts,
+        runDir: layout.authRun,
         logFile: join(layout.logs, 'auth-emulator.log'),
         onEntry: (entry) => print(describeAuthEntry(entry)),
-        cwd: REPO_ROOT,
       }),
   };
 }

@@ -1,5 +1,6 @@
 // The shape of a long-running command: start the services, report where they
-// listen, wait for Ctrl-C or SIGTERM, stop everything and exit.
+// listen, wait for Ctrl-C, SIGTERM or a closed terminal (SIGHUP), stop
+// everything and exit.
 import { CommandOptions, USAGE, parseCommandOptions } from './args';
 import { LocalService, Print, messageOf, startServices, untilStopSignal } from '../shared/services';
 
@@ -8,6 +9,9 @@ export async function runCommand(
   servicesFor: (options: CommandOptions, print: Print) => LocalService[],
 ): Promise<void> {
   const print: Print = (line) => console.log(line);
+  // Once the terminal is closed, writing to it fails; the services must still
+  // stop in order, the Auth Emulator saving its accounts.
+  for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
   let options: CommandOptions | 'help';
   try {
     options = parseCommandOptions(process.argv.slice(2));

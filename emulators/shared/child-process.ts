@@ -1,13 +1,17 @@
-// A child process of the local services. Each child runs in a process group of
-// its own, so Ctrl-C in the terminal reaches only our command, which then stops
-// every child once and in order (the Auth Emulator exports its accounts when it
-// gets exactly one signal; a second one makes it quit without exporting).
+// A child process of the local services: a Node script. Each child runs in a
+// process group of its own, so Ctrl-C in the terminal reaches only our
+// command, which then stops every child once and in order (the Auth Emulator
+// saves its accounts before it is asked to stop). Being in a group of its own
+// also means a kill of the command's group misses it: each child watches the
+// command and ends its group once the command is gone (watch-parent.cjs).
 import { ChildProcess, spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 export interface ChildOptions {
   /** Short name used in messages, e.g. "auth". */
   name: string;
+  /** process.execPath: the watcher of the parent is preloaded into a Node child. */
   command: string;
   args: string[];
   cwd: string;
@@ -29,10 +33,15 @@ export interface Child {
 
 const running = new Set<ChildProcess>();
 
+const PARENT_WATCHER = join(import.meta.dirname, 'watch-parent.cjs');
+
 export function spawnChild(options: ChildOptions): Child {
-  const child = spawn(options.command, options.args, {
+  if (options.command !== process.execPath) {
+    throw new Error(`${options.name}: a child must be a Node script run by ${process.execPath}`);
+  }
+  const child = spawn(options.command, ['--require', PARENT_WATCHER, ...options.args], {
     cwd: options.cwd,
-    env: options.env ?? process.env,
+    env: { ...(options.env ?? process.env), VANTOR_PARENT_PID: String(process.pid) },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

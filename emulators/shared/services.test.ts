@@ -46,4 +46,17 @@ describe('startServices', () => {
     await expect(start).rejects.toThrow('Database: port taken');
     expect(events).toEqual(['start Auth', 'start App', 'stop App', 'stop Auth']);
   });
+
+  it('starts nothing when a service cannot prepare, and names it', async () => {
+    const events: string[] = [];
+    const unreadable: LocalService = {
+      ...fakeService('Auth', events),
+      prepare() {
+        throw new Error('the account folder cannot be read');
+      },
+    };
+    const start = startServices([fakeService('Database', events), unreadable], () => undefined);
+    await expect(start).rejects.toThrow('Auth: the account folder cannot be read');
+    expect(events).toEqual([]);
+  });
 });

@@ -10,6 +10,8 @@ export interface RunningService {
 export interface LocalService {
   /** What the service is, as the user reads it: "Auth Emulator". */
   title: string;
+  /** Checks of what the service will use, made before any service starts: a failure stops the start with nothing changed. */
+  prepare?(): void | Promise<void>;
   start(): Promise<RunningService>;
 }
 
@@ -23,6 +25,13 @@ export async function startServices(
   services: LocalService[],
   print: Print,
 ): Promise<StartedServices> {
+  for (const service of services) {
+    try {
+      await service.prepare?.();
+    } catch (error) {
+      throw new Error(`${service.title}: ${messageOf(error)}`);
+    }
+  }
   const started: RunningService[] = [];
   const width = Math.max(...services.map((service) => service.title.length));
   const results = await Promise.allSettled(
@@ -63,7 +72,7 @@ export function untilStopSignal(print: Print): Promise<NodeJS.Signals> {
       if (received) {
         // One Ctrl-C reaches us several times at once (npm and tsx pass it on);
         // a second one later means: stop now (children are killed on exit, and
-        // the accounts since the last start are not exported).
+        // the accounts changed in the last few seconds may not be saved).
         if (Date.now() - receivedAt > 1000) {
           print('Stopping now, without waiting.');
           process.exit(130);
