@@ -15,6 +15,9 @@ import { ProfilePage } from './pages/account/profile/profile.page';
 import { SignUpPhonePage } from './pages/account/sign-up-phone/sign-up-phone.page';
 import { SignUpPage } from './pages/account/sign-up/sign-up.page';
 import { WalkthroughPage } from './pages/account/walkthrough/walkthrough.page';
+import { GaragePage } from './pages/garage/garage/garage.page';
+import { ServicemenuPage } from './pages/garage/servicemenu/servicemenu.page';
+import { VehiclePage } from './pages/garage/vehicle/vehicle.page';
 import { DetailinboxPage } from './pages/merchants/detailinbox/detailinbox.page';
 import { DetailmerchantPage } from './pages/merchants/detailmerchant/detailmerchant.page';
 import { FiltercatmerchantPage } from './pages/merchants/filtercatmerchant/filtercatmerchant.page';
@@ -40,6 +43,9 @@ export const SCREENS = {
   'page-sign-up-phone': { component: SignUpPhonePage },
   'login-nohp-page': { component: LoginNohpPage },
   'page-smilerating': { component: SmileratingPage },
+  'page-garage': { component: GaragePage },
+  'page-vehicle': { component: VehiclePage },
+  'page-servicemenu': { component: ServicemenuPage },
   'page-inbox': { component: InboxPage, inputs },
   'page-profile': { component: ProfilePage, inputs },
   'page-detailmerchant': { component: DetailmerchantPage, inputs },

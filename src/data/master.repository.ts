@@ -1,13 +1,17 @@
 // The programme's settings and lookup lists under /master, kept outside the
 // app except the member counter `value_count`.
 import { Injectable } from '@angular/core';
-import { Database, get, ref, runTransaction } from 'firebase/database';
+import { Database, get, orderByKey, query, ref, runTransaction } from 'firebase/database';
 import { firebaseDb } from './firebase';
+import { checkedKey } from './database-key';
 import { WalkableAnswer } from './list-items';
 import { CardDescription, MasterConfig, MerchantCategory, ProgrammeMessages } from './schema';
 import { withTimeout } from './with-timeout';
 
 const MASTER = 'master';
+
+/** The vehicle lookup lists directly under /master; the models of a make are read by `vehicleModels`. */
+export type VehicleLookupList = 'tahunkendaraan' | 'merekkendaraan' | 'bahanbakar';
 
 /** What one advance of the member counter gave: the value it held, once committed. */
 export interface CounterAllocation {
@@ -64,6 +68,31 @@ export class MasterRepository {
       'member counter',
     );
     return { committed: result.committed, valueCount };
+  }
+
+  // ------------------------------------------------- vehicle lookup lists
+
+  /**
+   * The keys of a vehicle lookup list in key order (the child values are never
+   * read); null when the list holds nothing.
+   */
+  async vehicleLookup(list: VehicleLookupList): Promise<string[] | null> {
+    return this.childKeys(list);
+  }
+
+  /** The model keys of one make, in key order; null when the make has no model list. */
+  async vehicleModels(make: string): Promise<string[] | null> {
+    return this.childKeys(`model/${checkedKey('make', make)}`);
+  }
+
+  private async childKeys(path: string): Promise<string[] | null> {
+    const answer = await get(query(this.at(path), orderByKey()));
+    if (!answer.exists()) return null;
+    const keys: string[] = [];
+    answer.forEach((child) => {
+      if (child.key !== null) keys.push(child.key);
+    });
+    return keys;
   }
 
   private async value<T>(path?: string): Promise<T | null> {

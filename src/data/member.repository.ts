@@ -8,6 +8,7 @@ import {
   endAt,
   get,
   orderByChild,
+  orderByKey,
   query,
   ref,
   runTransaction,
@@ -18,7 +19,7 @@ import {
 import { checkedKey } from './database-key';
 import { currentUid, firebaseDb, openDatabase } from './firebase';
 import { WalkableAnswer } from './list-items';
-import { InboxMessage, RatingShare, UserProfile, VisitRecord } from './schema';
+import { InboxMessage, RatingShare, UserProfile, VehicleRecord, VisitRecord } from './schema';
 import { withTimeout } from './with-timeout';
 
 const PROFILES = 'userProfile';
@@ -144,6 +145,22 @@ export class MemberRepository {
   async markRead(key: string): Promise<void> {
     const message = this.memberPath(this.signedIn(), 'inbox', key);
     await withTimeout(update(message, { readstatus: 'Y' }), 'read flag');
+  }
+
+  // ------------------------------------------------------------- vehicles
+
+  /** Every vehicle of the member, ordered by key. */
+  async vehicles(): Promise<WalkableAnswer<VehicleRecord>> {
+    return get(query(this.memberPath(this.signedIn(), 'vehicle'), orderByKey()));
+  }
+
+  /**
+   * Stores a vehicle whole under its own key (`vehicleId`) with one set,
+   * replacing any vehicle there; resolves once the database has taken it.
+   */
+  async saveVehicle(vehicle: VehicleRecord): Promise<void> {
+    const path = this.memberPath(this.signedIn(), 'vehicle', vehicle.vehicleId);
+    await withTimeout(set(path, vehicle), 'vehicle');
   }
 
   // -------------------------------------------------------------- helpers
