@@ -15,8 +15,15 @@ import { ProfilePage } from './pages/account/profile/profile.page';
 import { SignUpPhonePage } from './pages/account/sign-up-phone/sign-up-phone.page';
 import { SignUpPage } from './pages/account/sign-up/sign-up.page';
 import { WalkthroughPage } from './pages/account/walkthrough/walkthrough.page';
+import { BalancingPage } from './pages/garage/balancing/balancing.page';
+import { BatteryPage } from './pages/garage/battery/battery.page';
+import { BrakePage } from './pages/garage/brake/brake.page';
+import { EditlastservicePage } from './pages/garage/editlastservice/editlastservice.page';
+import { FilterPage } from './pages/garage/filter/filter.page';
 import { GaragePage } from './pages/garage/garage/garage.page';
+import { LubricantPage } from './pages/garage/lubricant/lubricant.page';
 import { ServicemenuPage } from './pages/garage/servicemenu/servicemenu.page';
+import { TyrePage } from './pages/garage/tyre/tyre.page';
 import { VehiclePage } from './pages/garage/vehicle/vehicle.page';
 import { DetailinboxPage } from './pages/merchants/detailinbox/detailinbox.page';
 import { DetailmerchantPage } from './pages/merchants/detailmerchant/detailmerchant.page';
@@ -46,6 +53,13 @@ export const SCREENS = {
   'page-garage': { component: GaragePage },
   'page-vehicle': { component: VehiclePage },
   'page-servicemenu': { component: ServicemenuPage },
+  'page-battery': { component: BatteryPage, inputs },
+  'page-lubricant': { component: LubricantPage, inputs },
+  'page-balancing': { component: BalancingPage, inputs },
+  'page-tyre': { component: TyrePage, inputs },
+  'page-brake': { component: BrakePage, inputs },
+  'page-editlastservice': { component: EditlastservicePage, inputs },
+  'page-filter': { component: FilterPage, inputs },
   'page-inbox': { component: InboxPage, inputs },
   'page-profile': { component: ProfilePage, inputs },
   'page-detailmerchant': { component: DetailmerchantPage, inputs },

@@ -5,7 +5,13 @@ import { Database, get, orderByKey, query, ref, runTransaction } from 'firebase/
 import { firebaseDb } from './firebase';
 import { checkedKey } from './database-key';
 import { WalkableAnswer } from './list-items';
-import { CardDescription, MasterConfig, MerchantCategory, ProgrammeMessages } from './schema';
+import {
+  CardDescription,
+  MasterConfig,
+  MerchantCategory,
+  ProgrammeMessages,
+  ServiceInterval,
+} from './schema';
 import { withTimeout } from './with-timeout';
 
 const MASTER = 'master';
@@ -95,6 +101,17 @@ export class MasterRepository {
     return keys;
   }
 
+  // ------------------------------------------------------ service intervals
+
+  /**
+   * The service interval of a component, by its path (`battery`,
+   * `lubricant/semiSynthetic`, ...); null when none is stored there.
+   */
+  async serviceInterval(componentPath: string): Promise<ServiceInterval | null> {
+    const interval = await this.value<unknown>(`service/${checkedPath(componentPath)}`);
+    return typeof interval === 'object' && interval !== null ? interval : null;
+  }
+
   private async value<T>(path?: string): Promise<T | null> {
     const answer = await get(this.at(path));
     return answer.exists() ? (answer.val() as T) : null;
@@ -103,4 +120,12 @@ export class MasterRepository {
   private at(path?: string) {
     return ref(this.database ?? firebaseDb(), path ? `${MASTER}/${path}` : MASTER);
   }
+}
+
+/** A component path whose every level names exactly one child. */
+function checkedPath(componentPath: string): string {
+  return componentPath
+    .split('/')
+    .map((level) => checkedKey('component path', level))
+    .join('/');
 }

@@ -19,7 +19,14 @@ import {
 import { checkedKey } from './database-key';
 import { currentUid, firebaseDb, openDatabase } from './firebase';
 import { WalkableAnswer } from './list-items';
-import { InboxMessage, RatingShare, UserProfile, VehicleRecord, VisitRecord } from './schema';
+import {
+  InboxMessage,
+  LastServiceRecord,
+  RatingShare,
+  UserProfile,
+  VehicleRecord,
+  VisitRecord,
+} from './schema';
 import { withTimeout } from './with-timeout';
 
 const PROFILES = 'userProfile';
@@ -161,6 +168,32 @@ export class MemberRepository {
   async saveVehicle(vehicle: VehicleRecord): Promise<void> {
     const path = this.memberPath(this.signedIn(), 'vehicle', vehicle.vehicleId);
     await withTimeout(set(path, vehicle), 'vehicle');
+  }
+
+  // -------------------------------------- the last service of a component
+
+  /**
+   * The last service of one component of a vehicle (`componentPath` as in
+   * `battery` or `tyre/front`); null when the member has not entered one.
+   */
+  async lastService(vehicleKey: string, componentPath: string): Promise<LastServiceRecord | null> {
+    const path = this.lastServicePath(vehicleKey, componentPath);
+    const record: unknown = (await get(path)).val();
+    return typeof record === 'object' && record !== null ? (record as LastServiceRecord) : null;
+  }
+
+  /** Replaces the component's last service whole: keys the new record lacks are gone afterwards. */
+  async saveLastService(
+    vehicleKey: string,
+    componentPath: string,
+    record: LastServiceRecord,
+  ): Promise<void> {
+    const path = this.lastServicePath(vehicleKey, componentPath);
+    await withTimeout(set(path, record), 'last service');
+  }
+
+  private lastServicePath(vehicleKey: string, componentPath: string) {
+    return this.memberPath(this.signedIn(), 'vehicle', vehicleKey, ...componentPath.split('/'));
   }
 
   // -------------------------------------------------------------- helpers
