@@ -18,10 +18,13 @@ import { WalkthroughPage } from './pages/account/walkthrough/walkthrough.page';
 import { BalancingPage } from './pages/garage/balancing/balancing.page';
 import { BatteryPage } from './pages/garage/battery/battery.page';
 import { BrakePage } from './pages/garage/brake/brake.page';
+import { BranchPage } from './pages/garage/branch/branch.page';
 import { EditlastservicePage } from './pages/garage/editlastservice/editlastservice.page';
 import { FilterPage } from './pages/garage/filter/filter.page';
 import { GaragePage } from './pages/garage/garage/garage.page';
 import { LubricantPage } from './pages/garage/lubricant/lubricant.page';
+import { NewsPage } from './pages/garage/news/news.page';
+import { ServicePage } from './pages/garage/service/service.page';
 import { ServicemenuPage } from './pages/garage/servicemenu/servicemenu.page';
 import { TyrePage } from './pages/garage/tyre/tyre.page';
 import { VehiclePage } from './pages/garage/vehicle/vehicle.page';
@@ -60,9 +63,12 @@ export const SCREENS = {
   'page-brake': { component: BrakePage, inputs },
   'page-editlastservice': { component: EditlastservicePage, inputs },
   'page-filter': { component: FilterPage, inputs },
+  'page-branch': { component: BranchPage, inputs },
+  'page-news': { component: NewsPage, inputs },
   'page-inbox': { component: InboxPage, inputs },
   'page-profile': { component: ProfilePage, inputs },
   'page-detailmerchant': { component: DetailmerchantPage, inputs },
+  'page-service': { component: ServicePage, inputs },
   'page-filtermerchant': { component: FiltermerchantPage, inputs },
   'page-filtercatmerchant': { component: FiltercatmerchantPage, inputs },
   'page-detailinbox': { component: DetailinboxPage, inputs },
