@@ -13,7 +13,7 @@ import {
 } from '@ionic/angular';
 import { signOut } from 'firebase/auth';
 import { addIcons } from 'ionicons';
-import { logInOutline, logOutOutline } from 'ionicons/icons';
+import { carOutline, logInOutline, logOutOutline } from 'ionicons/icons';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { APP_VERSION } from '../../../platform/app-version';
@@ -57,7 +57,11 @@ export class ProfilePage extends ScrollHeaderScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ 'log-out-outline': logOutOutline, 'log-in-outline': logInOutline });
+    addIcons({
+      'log-out-outline': logOutOutline,
+      'log-in-outline': logInOutline,
+      'car-outline': carOutline,
+    });
   }
 
   ngOnInit(): void {
@@ -103,6 +107,11 @@ export class ProfilePage extends ScrollHeaderScreen implements OnInit {
   goToLogIn(): void {
     if (this.statusLogin() === true) return;
     void this.navCtrl.openModal('login-page');
+  }
+
+  /** The way into the car-service side: its hub, on a stack of its own. */
+  showService(): Promise<HTMLIonModalElement> {
+    return this.navCtrl.openModal('page-service');
   }
 
   showCard(): Promise<boolean> {
