@@ -1,22 +1,18 @@
 // The whole `npm run emulators` command, on ports of its own.
-import { ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_NAMESPACE, REPO_ROOT } from '../shared/config';
-import { freePort, isListening } from '../shared/ports';
-
-const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
-
-interface Run {
-  child: ChildProcess;
-  lines: string[];
-  waitForLine(pattern: RegExp, timeoutMs?: number): Promise<string>;
-  exitCode: Promise<number | null>;
-}
+import { DATABASE_NAMESPACE } from '../shared/config';
+import { isListening } from '../shared/ports';
+import {
+  Run,
+  TestPorts,
+  authPost,
+  processesMentioning,
+  startCommand,
+  writeTestConfig,
+} from './command-runs';
 
 const started: Run[] = [];
 
@@ -26,97 +22,14 @@ function runCommand(args: string[]): Run {
   return run;
 }
 
-function startCommand(args: string[]): Run {
-  const child = spawn(process.execPath, [tsxCli, 'emulators/commands/cli.ts', ...args], {
-    cwd: REPO_ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const lines: string[] = [];
-  const waiters = new Set<() => void>();
-  for (const stream of [child.stdout!, child.stderr!]) {
-    createInterface({ input: stream }).on('line', (line) => {
-      lines.push(line);
-      for (const wake of waiters) wake();
-    });
-  }
-  const exitCode = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-  return {
-    child,
-    lines,
-    exitCode,
-    waitForLine(pattern, timeoutMs = 90_000) {
-      return new Promise((done, fail) => {
-        const check = () => {
-          const found = lines.find((line) => pattern.test(line));
-          if (!found) return;
-          waiters.delete(check);
-          clearTimeout(timer);
-          done(found);
-        };
-        const timer = setTimeout(() => {
-          waiters.delete(check);
-          fail(new Error(`no line ${pattern} in:\n${lines.join('\n')}`));
-        }, timeoutMs);
-        waiters.add(check);
-        check();
-      });
-    },
-  };
-}
-
-/** Processes whose command line names the folder (our children would). */
-function processesMentioning(folder: string): string[] {
-  return readdirSync('/proc')
-    .filter((entry) => /^\d+$/.test(entry))
-    .flatMap((pid) => {
-      try {
-        const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' ');
-        return cmdline.includes(folder) ? [cmdline] : [];
-      } catch {
-        return [];
-      }
-    });
-}
-
-async function authPost(
-  authPort: number,
-  operation: string,
-  body: object,
-): Promise<Record<string, string>> {
-  const response = await fetch(
-    `http://127.0.0.1:${authPort}/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=test`,
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
-  );
-  return (await response.json()) as Record<string, string>;
-}
-
 describe('npm run emulators', () => {
   let folder: string;
   let configFile: string;
-  let ports: { auth: number; database: number; hub: number; logging: number };
+  let ports: TestPorts;
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'emulators-command-'));
-    ports = {
-      auth: await freePort(),
-      database: await freePort(),
-      hub: await freePort(),
-      logging: await freePort(),
-    };
-    configFile = join(folder, 'firebase.json');
-    const address = (port: number) => ({ host: '127.0.0.1', port });
-    writeFileSync(
-      configFile,
-      JSON.stringify({
-        emulators: {
-          auth: address(ports.auth),
-          database: address(ports.database),
-          hub: address(ports.hub),
-          logging: address(ports.logging),
-          ui: { enabled: false },
-        },
-      }),
-    );
+    ({ configFile, ports } = await writeTestConfig(folder));
   });
 
   // A failed test stops what it started, so the next one finds its ports free.
@@ -193,4 +106,24 @@ describe('npm run emulators', () => {
       blocker.close();
     }
   }, 120_000);
+
+  it('refuses to start on an account folder that cannot be read, names it and changes nothing', async () => {
+    const dataDir = join(folder, 'unreadable');
+    const accounts = join(dataDir, 'auth');
+    mkdirSync(join(accounts, 'auth_export'), { recursive: true });
+    writeFileSync(
+      join(accounts, 'firebase-export-metadata.json'),
+      JSON.stringify({ version: '15.34.2', auth: { version: '15.34.2', path: 'auth_export' } }),
+    );
+    const cutShort = '{"kind":"identitytoolkit#DownloadAccountResponse","users":[{"localId":"a';
+    writeFileSync(join(accounts, 'auth_export', 'accounts.json'), cutShort);
+
+    const run = runCommand(['--data', dataDir, '--config', configFile]);
+    expect(await run.exitCode).toBe(1);
+    expect(run.lines.join('\n')).toContain(`the account folder ${accounts} cannot be read`);
+    expect(readdirSync(dataDir)).toEqual(['auth']);
+    expect(readdirSync(accounts).sort()).toEqual(['auth_export', 'firebase-export-metadata.json']);
+    expect(readFileSync(join(accounts, 'auth_export', 'accounts.json'), 'utf8')).toBe(cutShort);
+    expect(await isListening({ host: '127.0.0.1', port: ports.database })).toBe(false);
+  }, 60_000);
 });
