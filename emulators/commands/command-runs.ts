@@ -64,7 +64,7 @@ export function startCommand(args: string[], { ownGroup = false } = {}): Run {
   });
   const lines: string[] = [];
   const waiters = new Set<() => void>();
-  for (const stream of [child.stdout!, child.stderr!]) {
+  for (const stream of [child.stdout, child.stderr]) {
     createInterface({ input: stream }).on('line', (line) => {
       lines.push(line);
       for (const wake of waiters) wake();
