@@ -77,7 +77,8 @@ async function main(): Promise<void> {
   const db = getDatabase(app);
   connectDatabaseEmulator(db, server.host, server.port);
   const itemsRef = ref(db, 'merchants/merchant/items');
-  const favoriteCount = (await get(ref(db, 'master/favoritecount'))).val();
+  const favoriteCount: unknown = (await get(ref(db, 'master/favoritecount'))).val();
+  if (typeof favoriteCount !== 'number') throw new Error('the seeded favoritecount is missing');
   console.log(
     `seeded ${MERCHANTS} merchants and connected in ${(performance.now() - seedStarted).toFixed(0)} ms`,
   );

@@ -3,12 +3,12 @@
 //     --rules database.rules.json --seed emulators/seed/demo.json
 import fs from 'node:fs';
 import { parseArgs } from 'node:util';
-import { DEFAULT_RULES_FILE, startDatabaseServer } from './server';
+import { DEFAULT_RULES_FILE, startDatabaseServer, type DatabaseServerOptions } from './server';
 
 const usage =
   'usage: cli.ts [--port 9000] [--host 127.0.0.1] [--data .local-data/database] [--rules FILE] [--seed FILE]';
 
-function readOptions() {
+function readOptions(): DatabaseServerOptions {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: '9000' },
@@ -24,7 +24,7 @@ function readOptions() {
     console.log(usage);
     process.exit(values.help ? 0 : 2);
   }
-  const seed =
+  const seed: unknown =
     values.seed === undefined ? undefined : JSON.parse(fs.readFileSync(values.seed, 'utf8'));
   return { port, host: values.host, dataDir: values.data, rulesFile: values.rules, seed };
 }

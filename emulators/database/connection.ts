@@ -1,5 +1,6 @@
 // One client's WebSocket session: the handshake, its credential, its listens
 // and queued disconnect writes, and the answers to its requests.
+import { inspect } from 'node:util';
 import type { WebSocket } from 'ws';
 import { ANONYMOUS, Identity, identityFromCredential } from './auth-token';
 import { Listen, Namespace, Outcome, WriteRequest } from './namespace';
@@ -78,9 +79,7 @@ export class ClientSession {
     try {
       this.handle(message.request);
     } catch (error) {
-      this.log(
-        `database ${this.namespace.name}: request failed: ${(error as Error).stack ?? error}`,
-      );
+      this.log(`database ${this.namespace.name}: request failed: ${inspect(error)}`);
       this.send(response(message.request.r, 'internal_error', 'The request failed'));
     }
   }

@@ -22,12 +22,12 @@ function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; por
   );
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = output.match(/running on http:\/\/127\.0\.0\.1:(\d+)/);
       if (match) resolve({ child, port: Number(match[1]) });
     });
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
   });
 }

@@ -4,20 +4,45 @@ import { deleteApp } from 'firebase/app';
 import { get, onDisconnect, onValue, ref, serverTimestamp, set } from 'firebase/database';
 import { TestBed, memberClaims, unsignedToken, waitFor } from './test-support';
 
+/** A message from the server: control (`t: 'c'`) or data (`t: 'd'`), each wrapping its body in `d`. */
+interface Frame {
+  t: string;
+  d: { t?: string; r?: number; a?: string; b?: unknown; d?: unknown };
+}
+
+/** The body of the answer to a request: its status and data. */
+interface Answer {
+  s: string;
+  d: unknown;
+}
+
 interface RawClient {
   socket: WebSocket;
-  messages: any[];
+  messages: Frame[];
   closed: Promise<number>;
-  request(action: string, body: unknown): Promise<{ s: string; d: unknown }>;
+  request(action: string, body: unknown): Promise<Answer>;
+}
+
+/** The server sends text frames only, which `ws` hands over as one Buffer. */
+function frameText(data: WebSocket.RawData): string {
+  if (!Buffer.isBuffer(data)) throw new Error('expected a text frame in one Buffer');
+  return data.toString('utf8');
+}
+
+/** The presence records of the disconnect test. */
+interface Presence {
+  u1?: { online?: boolean; at?: number };
+  u2?: { online?: boolean; name?: string };
+  u3?: string;
 }
 
 let requestNumber = 0;
 
 function rawClient(bed: TestBed, query = `v=5&ns=${bed.namespace}`): Promise<RawClient> {
   const socket = new WebSocket(`ws://${bed.server.host}:${bed.server.port}/.ws?${query}`);
-  const messages: any[] = [];
+  const messages: Frame[] = [];
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
-  socket.on('message', (data) => messages.push(JSON.parse(String(data))));
+  socket.on('message', (data) => messages.push(JSON.parse(frameText(data)) as Frame));
   socket.on('error', () => {});
   const client: RawClient = {
     socket,
@@ -29,7 +54,7 @@ function rawClient(bed: TestBed, query = `v=5&ns=${bed.namespace}`): Promise<Raw
       const reply = await waitFor(() =>
         messages.find((message) => message.t === 'd' && message.d.r === r),
       );
-      return reply.d.b;
+      return reply.d.b as Answer;
     },
   };
   return new Promise((resolve, reject) => {
@@ -148,7 +173,7 @@ describe('the WebSocket protocol', () => {
       list: Array.from({ length: 3000 }, (_, i) => ({ i, name: `item ${i}` })),
     };
     await set(ref(writer.db, 'big'), big);
-    const stored = (await get(ref(reader.db, 'big'))).val();
+    const stored = (await get(ref(reader.db, 'big'))).val() as typeof big;
     expect(stored.text).toBe(big.text);
     expect(stored.list).toHaveLength(3000);
     expect(stored.list[2999]).toEqual({ i: 2999, name: 'item 2999' });
@@ -170,15 +195,18 @@ describe('the WebSocket protocol', () => {
     });
     await deleteApp(leaving.app);
     const owner = bed.client('owner');
-    let stored: any;
-    const stop = onValue(ref(owner.db, 'presence'), (snapshot) => (stored = snapshot.val()));
+    let stored: Presence | null | undefined;
+    const stop = onValue(
+      ref(owner.db, 'presence'),
+      (snapshot) => (stored = snapshot.val() as Presence | null),
+    );
     await waitFor(() =>
       stored?.u1?.online === false && stored?.u2?.online === false ? true : undefined,
     );
     stop();
-    expect(stored.u1).toEqual({ online: false, at: expect.any(Number) });
-    expect(stored.u2).toEqual({ online: false, name: 'B' });
-    expect(stored.u3).toBe('here');
+    expect(stored?.u1).toEqual({ online: false, at: expect.any(Number) });
+    expect(stored?.u2).toEqual({ online: false, name: 'B' });
+    expect(stored?.u3).toBe('here');
   });
 
   it('revokes a listen that the new credential may not read', async () => {

@@ -24,7 +24,7 @@ import { TestBed, waitFor } from './test-support';
 function keysInOrder(snapshot: DataSnapshot): string[] {
   const keys: string[] = [];
   snapshot.forEach((child) => {
-    keys.push(child.key!);
+    keys.push(child.key);
   });
   return keys;
 }
@@ -132,7 +132,8 @@ describe('queries answered through the SDK', () => {
   ])('%s', async (_name, constraints, expected) => {
     const snapshot = await get(query(items, ...constraints));
     expect(keysInOrder(snapshot)).toEqual(expected);
-    expect(Object.keys(snapshot.val() ?? {}).sort()).toEqual([...expected].sort());
+    const value = snapshot.val() as Record<string, unknown> | null;
+    expect(Object.keys(value ?? {}).sort()).toEqual([...expected].sort());
   });
 
   it('answers a query without matches with no value', async () => {

@@ -76,9 +76,9 @@ describe('the REST interface', () => {
   });
 
   it('writes with PUT, PATCH and DELETE and pushes the changes to SDK listeners', async () => {
-    const seen: unknown[] = [];
+    const seen: (Record<string, unknown> | null)[] = [];
     const stop = onValue(ref(bed.client('owner').db, 'inbox'), (snapshot) =>
-      seen.push(snapshot.val()),
+      seen.push(snapshot.val() as Record<string, unknown> | null),
     );
     expect(
       await bed.rest(
@@ -102,7 +102,7 @@ describe('the REST interface', () => {
       status: 200,
       body: { 'm1/readstatus': 'N', m2: { judul: 'Info' } },
     });
-    await waitFor(() => ((seen.at(-1) as any)?.m2 ? true : undefined));
+    await waitFor(() => (seen.at(-1)?.m2 ? true : undefined));
     expect(seen.at(-1)).toMatchObject({
       m1: { judul: 'Promo', readstatus: 'N' },
       m2: { judul: 'Info' },
@@ -111,7 +111,7 @@ describe('the REST interface', () => {
       status: 200,
       body: null,
     });
-    await waitFor(() => ((seen.at(-1) as any)?.m1 === undefined ? true : undefined));
+    await waitFor(() => (seen.at(-1)?.m1 === undefined ? true : undefined));
     stop();
   });
 

@@ -4,6 +4,7 @@
 // rules as the WebSocket clients. `Authorization: Bearer <token>` or
 // `?auth=<token>` names the caller; "owner" bypasses the rules.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { inspect } from 'node:util';
 import { ANONYMOUS, Identity, identityFromCredential } from './auth-token';
 import { Namespace, Outcome } from './namespace';
 import {
@@ -115,7 +116,7 @@ function parseParameter(name: string, text: string): [Json, string | undefined] 
     (key !== undefined && typeof key !== 'string')
   )
     throw fail();
-  return [value as Json, key as string | undefined];
+  return [value as Json, key];
 }
 
 function restIndex(orderBy: string): QueryIndex {
@@ -295,7 +296,7 @@ export function restHandler(context: RestContext, log: (line: string) => void) {
       if (res.headersSent) return res.destroy();
       if (error instanceof HttpError)
         return sendJson(res, error.statusCode, { error: error.message });
-      log(`database: REST request failed: ${(error as Error).stack ?? error}`);
+      log(`database: REST request failed: ${inspect(error)}`);
       sendJson(res, 500, { error: 'Internal error' });
     });
   };

@@ -262,17 +262,15 @@ function compare(operator: string, left: Value, right: Value): boolean {
   const bothNumbers = typeof left === 'number' && typeof right === 'number';
   const bothText = typeof left === 'string' && typeof right === 'string';
   if (!bothNumbers && !bothText) fail('Comparison needs two numbers or two texts');
-  const a = left as number | string;
-  const b = right as number | string;
   switch (operator) {
     case '<':
-      return a < b;
+      return left < right;
     case '<=':
-      return a <= b;
+      return left <= right;
     case '>':
-      return a > b;
+      return left > right;
     default:
-      return a >= b;
+      return left >= right;
   }
 }
 

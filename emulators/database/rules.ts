@@ -3,7 +3,7 @@
 // Read and write access cascade: a rule that grants at a location grants
 // everything below it. `.validate` rules must all hold for the new data.
 import { Change, Json, Path, getAt, isObject } from './tree';
-import { CompiledRule, RuleContext, RuleKind, RuleSnapshot, compileRule } from './rule-expression';
+import { CompiledRule, RuleContext, RuleSnapshot, compileRule } from './rule-expression';
 import type { AuthVariable } from './auth-token';
 
 export interface RuleNode {
@@ -33,11 +33,7 @@ function parseNode(definition: unknown, where: string, variables: string[]): Rul
       if (typeof value !== 'string' && typeof value !== 'boolean')
         throw new RulesError(`${at}: must be text or boolean`);
       try {
-        node[key.slice(1) as 'read' | 'write' | 'validate'] = compileRule(
-          value,
-          key as RuleKind,
-          variables,
-        );
+        node[key.slice(1) as 'read' | 'write' | 'validate'] = compileRule(value, key, variables);
       } catch (error) {
         throw new RulesError(`${at}: ${(error as Error).message}`);
       }
@@ -46,7 +42,7 @@ function parseNode(definition: unknown, where: string, variables: string[]): Rul
       if (!Array.isArray(names) || !names.every((name) => typeof name === 'string')) {
         throw new RulesError(`${at}: must be text or a list of texts`);
       }
-      node.indexOn = names as string[];
+      node.indexOn = names;
     } else if (key.startsWith('.')) {
       throw new RulesError(`${at}: unknown rule`);
     } else if (key.startsWith('$')) {

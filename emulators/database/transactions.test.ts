@@ -14,7 +14,8 @@ import { TestBed, memberClaims } from './test-support';
 
 /** The counter step of the member record: text or number in, number plus one out. */
 function nextCount(current: unknown): number {
-  return parseInt(String(current ?? '0'), 10) + 1;
+  const stored = typeof current === 'string' || typeof current === 'number' ? current : 0;
+  return parseInt(String(stored), 10) + 1;
 }
 
 describe('transactions and server values', () => {
@@ -74,8 +75,10 @@ describe('transactions and server values', () => {
       active: true,
       tags: { a: 'x' },
     });
-    const result = await runTransaction(ref(owner.db, 'records/r1'), (record) =>
-      record === null ? { name: 'not loaded yet' } : { ...record, points: record.points + 1 },
+    const result = await runTransaction(
+      ref(owner.db, 'records/r1'),
+      (record: { points: number } | null) =>
+        record === null ? { name: 'not loaded yet' } : { ...record, points: record.points + 1 },
     );
     expect(result.committed).toBe(true);
     expect((await get(ref(bed.client('owner').db, 'records/r1'))).val()).toEqual({
@@ -91,7 +94,11 @@ describe('transactions and server values', () => {
     const before = Date.now();
     await set(ref(owner.db, 'values'), { at: serverTimestamp(), count: 5 });
     await update(ref(owner.db, 'values'), { count: increment(2), fresh: increment(3) });
-    const stored = (await get(ref(bed.client('owner').db, 'values'))).val();
+    const stored = (await get(ref(bed.client('owner').db, 'values'))).val() as {
+      at: number;
+      count: number;
+      fresh: number;
+    };
     expect(stored.count).toBe(7);
     expect(stored.fresh).toBe(3);
     expect(stored.at).toBeGreaterThanOrEqual(before);

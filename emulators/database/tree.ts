@@ -13,6 +13,7 @@ export type Path = readonly string[];
 export const MAX_DEPTH = 32;
 const MAX_KEY_BYTES = 768;
 const MAX_STRING_BYTES = 10 * 1024 * 1024;
+// eslint-disable-next-line no-control-regex -- control characters are exactly what keys may not hold
 const FORBIDDEN_KEY_CHARS = /[.#$[\]/\u0000-\u001f\u007f]/;
 
 /** Raised for a path, key or value that the database refuses. */

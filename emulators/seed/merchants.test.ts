@@ -116,7 +116,7 @@ describe('demo merchants', () => {
     for (const [key, merchant] of placed) {
       expect(merchant['latlng'], key).toMatch(/^-6\.\d{4},106\.\d{4}$/);
       const [lat, lng] = (merchant['latlng'] as string).split(',').map(Number);
-      const distance = kilometres(lat!, lng!);
+      const distance = kilometres(lat, lng);
       expect(distance, key).toBeGreaterThanOrEqual(1);
       expect(distance, key).toBeLessThanOrEqual(25);
     }

@@ -135,8 +135,8 @@ describe('favicon', () => {
     const large = readFileSync(join(REPO_ROOT, 'src/assets/pic/phone.png'));
     const entries = readIco(packIco([small, large]));
     expect(entries.map((entry) => entry.width)).toEqual([64, 128]);
-    expect(entries[0]!.png.equals(small)).toBe(true);
-    expect(entries[1]!.png.equals(large)).toBe(true);
+    expect(entries[0].png.equals(small)).toBe(true);
+    expect(entries[1].png.equals(large)).toBe(true);
   });
 
   it('refuses images larger than an icon entry can hold', () => {

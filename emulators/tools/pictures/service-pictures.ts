@@ -94,7 +94,7 @@ export function serviceMenuPicture(): Picture {
      <circle cx="390" cy="195" r="132" fill="${PRIMARY}"/>
      <ellipse cx="390" cy="276" rx="124" ry="9" fill="${PRIMARY_DARK}" opacity="0.8"/>
      ${placed(242, 20, 1.5, motifs.carSide({ fg: PAPER, accent: THEME }))}
-     ${rows.map((y, i) => badge(104, y, 46, left[i]!) + badge(676, y, 46, right[i]!)).join('')}`,
+     ${rows.map((y, i) => badge(104, y, 46, left[i]) + badge(676, y, 46, right[i])).join('')}`,
   );
 }
 
