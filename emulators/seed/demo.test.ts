@@ -101,16 +101,32 @@ describe('demo programme settings at /master', () => {
 
   it('offer the workshop service type "001" and branches of listed cities', () => {
     expect(Object.values(list('tipeservice')).map((type) => type['kode'])).toContain('001');
-    const cityCodes = Object.values(list('kota')).map((city) => city['kode']);
+    // The forms handle a city's code as text, whatever type it is stored in.
+    const cityCodes = Object.values(list('kota')).map((city) => String(city['kode']));
     for (const [key, branch] of Object.entries(list('cabang'))) {
       expect(branch['kode']).toBe(key);
-      expect(cityCodes).toContain(branch['kota']);
-      expect(typeof branch['kota']).toBe('string');
+      expect(['string', 'number']).toContain(typeof branch['kota']);
+      expect(cityCodes).toContain(String(branch['kota']));
       expect(branch['latitude']).toBeGreaterThan(-7);
       expect(branch['latitude']).toBeLessThan(-6);
       expect(branch['longitude']).toBeGreaterThan(106.4);
       expect(branch['longitude']).toBeLessThan(107.2);
     }
+  });
+
+  it('store a branch of a city under its code as a number, beside one stored as text', () => {
+    // The branch query compares by exact value with the city's code as text,
+    // so the demo shows a city that lists the one branch and never the other.
+    const branches = Object.values(list('cabang'));
+    const numbered = branches.filter((branch) => typeof branch['kota'] === 'number');
+    expect(numbered.length).toBeGreaterThan(0);
+    for (const branch of numbered) {
+      const sameCityAsText = branches.filter((other) => other['kota'] === String(branch['kota']));
+      expect(sameCityAsText.length, String(branch['kode'])).toBeGreaterThan(0);
+    }
+    expect(branches.filter((branch) => typeof branch['kota'] === 'string').length).toBeGreaterThan(
+      numbered.length,
+    );
   });
 });
 
