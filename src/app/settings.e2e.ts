@@ -9,4 +9,8 @@ export const settings: Settings = {
     databaseHost: '127.0.0.1',
     databasePort: 9100,
   },
+  globalVar: {
+    ...local.globalVar,
+    baseUrl: 'http://127.0.0.1:9401/',
+  },
 };

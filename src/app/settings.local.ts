@@ -1,7 +1,8 @@
 // Local set-up: the demo project on the emulators started by `npm run emulators`.
 // The app imports `settings.ts`, which a build configuration can replace
 // (angular.json: "e2e" for the browser tests, "hosted" for a hosted project).
-// Secrets (the workshop token) never go into this file.
+// No secret goes into this file: the workshop token below is the local
+// stand-in's demo token; a hosted build takes the real one from its own settings.
 
 export interface EmulatorSettings {
   /** Address of the Firebase Auth Emulator, e.g. http://127.0.0.1:9099 */
@@ -58,8 +59,10 @@ export const settings: Settings = {
     WORDPRESS_REST_API_URL: 'http://127.0.0.1:9300/blog/wp-json/wp/v2/',
     onesignal_id: '00000000-0000-4000-8000-000000000001',
     firebase_sender_id: '10000000001',
-    baseUrl: '',
-    mytoken: '',
+    /** The workshop server; it ends with "/", since request paths go right after it. */
+    baseUrl: 'http://127.0.0.1:9400/',
+    /** Sent as `Authorization: JWT <mytoken>`. */
+    mytoken: 'local-demo-workshop-token',
   },
   googleWebClientId: '10000000001-0000000000000000000000000000demo.apps.googleusercontent.com',
   FB_APP_ID: '1000000000000001',

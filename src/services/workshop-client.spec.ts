@@ -117,6 +117,10 @@ describe('WorkshopClient', () => {
     });
   });
 
+  it('starts from the configured workshop address, which ends with "/"', () => {
+    expect(new GlobalVar().baseUrl).toMatch(/^https?:\/\/.+\/$/);
+  });
+
   describe('policeNumber', () => {
     it.each([
       ['no blank', 'B1234XY', 'B1234XY'],
