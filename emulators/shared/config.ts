@@ -22,6 +22,31 @@ export interface EmulatorConfig {
   configFile: string;
   auth: Address;
   database: Address;
+  /** The workshop server's stand-in. */
+  workshop: Address;
+  /** The OSRM-compatible routing service's stand-in. */
+  routing: Address;
+}
+
+// The Firebase CLI knows nothing of these two, so firebase.json may leave
+// them out (emulators.workshop / emulators.routing name other ports).
+const DEFAULT_ADDRESSES: Record<string, Address> = {
+  workshop: { host: '127.0.0.1', port: 9400 },
+  routing: { host: '127.0.0.1', port: 9500 },
+};
+
+/**
+ * Tokens of the workshop stand-in: clearly local demo values unless the
+ * environment names others. The app's local settings carry the same app token.
+ */
+export const LOCAL_WORKSHOP_TOKEN = 'local-demo-workshop-token';
+export const LOCAL_WORKSHOP_OWNER_TOKEN = 'local-demo-workshop-owner';
+
+export function workshopTokens(env: NodeJS.ProcessEnv = process.env) {
+  return {
+    token: env.VANTOR_WORKSHOP_TOKEN || LOCAL_WORKSHOP_TOKEN,
+    ownerToken: env.VANTOR_WORKSHOP_OWNER_TOKEN || LOCAL_WORKSHOP_OWNER_TOKEN,
+  };
 }
 
 type EmulatorsSection = Record<string, { host?: unknown; port?: unknown } | undefined>;
@@ -33,11 +58,15 @@ export function readEmulatorConfig(configFile = DEFAULT_CONFIG_FILE): EmulatorCo
     configFile,
     auth: addressOf(emulators, 'auth', configFile),
     database: addressOf(emulators, 'database', configFile),
+    workshop: addressOf(emulators, 'workshop', configFile),
+    routing: addressOf(emulators, 'routing', configFile),
   };
 }
 
 function addressOf(emulators: EmulatorsSection, name: string, configFile: string): Address {
   const entry = emulators[name];
+  const fallback = DEFAULT_ADDRESSES[name];
+  if (entry === undefined && fallback) return fallback;
   const port = Number(entry?.port);
   if (!Number.isInteger(port) || port <= 0 || port > 65535) {
     throw new Error(`${configFile}: emulators.${name}.port must be a port number`);
