@@ -6,7 +6,7 @@ import {
   provideIonicAngular,
 } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { presentToast, showAlert, showLoading } from './alerts';
+import { failureMessage, presentToast, showAlert, showLoading } from './alerts';
 
 beforeEach(() => {
   TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
@@ -96,5 +96,23 @@ describe('the loading indicator', () => {
     const { isOpen } = await shown();
     navigationChanged();
     expect(await isOpen()).toBe(false);
+  });
+});
+
+describe('the failure message', () => {
+  it.each<[string, unknown, string]>([
+    ['an Error', new Error('The password is invalid.'), 'The password is invalid.'],
+    [
+      'a service answer',
+      { code: 'auth/wrong-password', message: 'Wrong password.' },
+      'Wrong password.',
+    ],
+    ['a thrown text', 'offline', 'offline'],
+    ['an answer whose message is no text', { message: 42 }, 'Error'],
+    ['a record without a message', { code: 'x' }, 'Error'],
+    ['nothing', undefined, 'Error'],
+    ['null', null, 'Error'],
+  ])('of %s is %j', (_kind, failure, text) => {
+    expect(failureMessage(failure)).toBe(text);
   });
 });

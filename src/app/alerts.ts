@@ -18,6 +18,17 @@ export async function showAlert(
   return alert;
 }
 
+/**
+ * What an alert says about a failure: its own message (the sign-in service
+ * says what went wrong), a thrown text as it is, and "Error" for anything
+ * else rather than "[object Object]".
+ */
+export function failureMessage(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : 'Error';
+}
+
 /** Raised by a navigation stack once it has changed screen; it does not bubble. */
 const NAV_DID_CHANGE = 'ionNavDidChange';
 

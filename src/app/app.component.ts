@@ -53,15 +53,16 @@ export class AppRoot {
 
   constructor() {
     watchSignInState(firebaseAuth(), firebaseDb(), (user) => this.onSignInReport(user));
-    this.platform.ready().then(() => this.onPlatformReady());
+    void this.platform.ready().then(() => this.onPlatformReady());
   }
 
   onSignInReport(user: User | null): void {
     if (this.reloading) return;
-    handleSignInReport(user, {
+    // The report sees to the member record on its own; nothing here waits for it.
+    void handleSignInReport(user, {
       state: this.globalVar,
       setRoot: (root) => this.rootPage.set(this.navCtrl.componentOf(ROOT_SCREENS[root])),
-      askName: (account) => this.askName(account),
+      askName: (account) => void this.askName(account),
       keepProfile: (profile) => {
         this.profileNama = profile.nama;
         this.profileEmail = profile.email;

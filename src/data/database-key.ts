@@ -2,6 +2,7 @@
 // account id) must name exactly one child: the database refuses empty keys,
 // keys longer than 768 bytes and keys holding . # $ [ ] / or control
 // characters, and a slash would reach another path.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what keys may not hold
 const FORBIDDEN = /[.#$[\]/\u0000-\u001f\u007f]/;
 const MAX_KEY_BYTES = 768;
 

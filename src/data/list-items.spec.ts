@@ -26,7 +26,7 @@ interface Item {
 }
 
 const nameItem = (list: JsonListText, key: string, value: { name?: unknown }) =>
-  list.add({ key, name: value.name as string });
+  list.add({ key, name: value.name });
 
 describe('buildJsonList', () => {
   it('puts each new item in front, so a walk over A, B, C lists C, B, A', () => {

@@ -5,6 +5,7 @@ import type { Database } from 'firebase/database';
 import { firebaseDb } from './firebase';
 import { MasterRepository } from './master.repository';
 import { MemberRepository } from './member.repository';
+import { plainText } from './plain-text';
 import { MasterConfig, UserProfile } from './schema';
 
 /** What the account gives the new record; null or absent values are not stored. */
@@ -37,7 +38,7 @@ export function counterText(valueCount: unknown): string {
 
 /** The counter as a whole number: the leading digits of its text; none (or no counter) counts as 0. */
 export function counterValue(valueCount: unknown): number {
-  const digits = /^\d+/.exec(String(valueCount ?? ''));
+  const digits = /^\d+/.exec(plainText(valueCount));
   return digits ? Number(digits[0]) : 0;
 }
 
@@ -52,7 +53,7 @@ function twoDigits(value: number): string {
 export function cardNumber(membercode: unknown, valueCount: unknown, created: Date): string {
   const month = twoDigits(created.getMonth() + 1);
   const year = twoDigits(created.getFullYear() % 100);
-  return `${membercode ?? ''}${month}${year}${counterText(valueCount)}`;
+  return `${plainText(membercode)}${month}${year}${counterText(valueCount)}`;
 }
 
 /** From the month of creation to the same month five years on, e.g. "03/2019 - 03/2024". */

@@ -461,7 +461,7 @@ describe.each([
     it.each([undefined, '', '2019-02-30', '20-11-2018'])(
       'gives no dates for a last date of %j',
       (firsDate) => {
-        const result = estimate({ record: { firsDate } as Partial<LastServiceRecord> });
+        const result = estimate({ record: { firsDate } });
         expect(result.lastDate).toBeNull();
         expect(result.nextDate).toBeNull();
         expect(result.nextKm).toBe(55000);

@@ -44,7 +44,7 @@ function authProvider(
       {
         provide: FACEBOOK_LOGIN,
         useValue: {
-          browserInit: async () => undefined,
+          browserInit: () => Promise.resolve(),
           login: dialogs.facebook ?? (() => Promise.reject(new SignInCancelled())),
         },
       },
@@ -137,7 +137,9 @@ describe('AuthProvider', () => {
 
   it('turns the Google dialog identity token into a Google sign-in', async () => {
     const account = freshAccount(GOOGLE_TEST_ACCOUNTS[0]);
-    await authProvider({ google: async () => ({ idToken: googleIdToken(account) }) }).googleLogin();
+    await authProvider({
+      google: () => Promise.resolve({ idToken: googleIdToken(account) }),
+    }).googleLogin();
     const user = firebaseAuth().currentUser!;
     expect([user.providerData[0].providerId, user.displayName, user.email]).toEqual([
       'google.com',
@@ -149,7 +151,7 @@ describe('AuthProvider', () => {
   it('turns the Facebook access token into a Facebook sign-in', async () => {
     const account = freshAccount(FACEBOOK_TEST_ACCOUNTS[0]);
     await authProvider({
-      facebook: async () => ({ accessToken: facebookAccessToken(account) }),
+      facebook: () => Promise.resolve({ accessToken: facebookAccessToken(account) }),
     }).facebookLogin();
     const user = firebaseAuth().currentUser!;
     expect([user.providerData[0].providerId, user.displayName, user.email]).toEqual([

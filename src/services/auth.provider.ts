@@ -52,7 +52,7 @@ export class AuthProvider {
     updateProfile(user, { displayName: name, photoURL: '' }).catch((error) =>
       console.log('error update profile', error),
     );
-    createMemberProfile(user.uid, { nohp: '', email, name });
+    void createMemberProfile(user.uid, { nohp: '', email, name });
     this.sendVerificationOnce(user);
   }
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { MerchantRepository } from '../data/merchant.repository';
+import { plainText } from '../data/plain-text';
 
 @Injectable({ providedIn: 'root' })
 export class GlobalFunction {
@@ -21,5 +22,5 @@ export class GlobalFunction {
 export function merchantName(record: unknown): string {
   if (record === null || typeof record !== 'object') return 'Error';
   const name = (record as { name?: unknown }).name;
-  return name === null || name === undefined ? '' : String(name);
+  return plainText(name);
 }

@@ -42,7 +42,7 @@ describe('TabsPage', () => {
   });
 
   function tap(selector: string): void {
-    const control = fixture.nativeElement.querySelector(selector) as HTMLElement;
+    const control = (fixture.nativeElement as HTMLElement).querySelector(selector) as HTMLElement;
     expect(control, selector).not.toBeNull();
     control.click();
   }
@@ -105,7 +105,9 @@ describe('TabsPage', () => {
   });
 
   it('shows five tabs with the home tab selected and the third one blank', () => {
-    const tabs = [...fixture.nativeElement.querySelectorAll('ion-tab-button')] as HTMLElement[];
+    const tabs = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-tab-button'),
+    ];
     expect(tabs.map((tab) => tab.getAttribute('tab'))).toEqual([
       'home',
       'history',
