@@ -12,7 +12,7 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { showLoading } from '../../../app/alerts';
+import { failureMessage, showLoading } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { AuthProvider } from '../../../services/auth.provider';
 import { EmailValidator } from '../../../services/validators';
@@ -59,9 +59,9 @@ export class ForgotPasswordPage {
         await alert.onDidDismiss();
         await this.navCtrl.pop();
       },
-      async (error: { message?: string }) => {
+      async (error: unknown) => {
         await (await loading).dismiss();
-        await this.presentMessage(error?.message ?? String(error));
+        await this.presentMessage(failureMessage(error));
       },
     );
   }

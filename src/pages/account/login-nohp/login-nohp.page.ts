@@ -15,7 +15,7 @@ import { firebaseAuth } from '../../../data/firebase';
 import { normalizePhoneNumber, phoneDigitsValid } from './normalize-phone-number';
 
 function phoneDigits(control: AbstractControl): ValidationErrors | null {
-  const value = control.value;
+  const value: unknown = control.value;
   if (value === null || value === undefined || value === '') return null; // left to "required"
   return phoneDigitsValid(value) ? null : { phoneDigits: true };
 }

@@ -6,18 +6,25 @@ import { settings } from '../../../app/settings';
 import { FACEBOOK_LOGIN } from '../../../platform/social-sign-in';
 import { provideScreenRegistry } from '../../../screens';
 import { AuthProvider } from '../../../services/auth.provider';
+import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
+import { LoginNohpPage } from '../login-nohp/login-nohp.page';
 import { LoginPage } from './login.page';
 
-const nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
-const authProvider = { loginUser: vi.fn(), googleLogin: vi.fn(), facebookLogin: vi.fn() };
-const alertCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
-const loading = {
-  present: vi.fn(async () => undefined),
-  dismiss: vi.fn(async () => true),
-  onDidDismiss: vi.fn(async () => ({})),
+const nav = {
+  setRoot: vi.fn(() => Promise.resolve(true)),
+  push: vi.fn(() => Promise.resolve(true)),
 };
-const loadingCtrl = { create: vi.fn(async () => loading) };
-const facebookPlugin = { browserInit: vi.fn(async () => undefined), login: vi.fn() };
+const authProvider = { loginUser: vi.fn(), googleLogin: vi.fn(), facebookLogin: vi.fn() };
+const alertCtrl = {
+  create: vi.fn(() => Promise.resolve({ present: vi.fn(() => Promise.resolve(undefined)) })),
+};
+const loading = {
+  present: vi.fn(() => Promise.resolve(undefined)),
+  dismiss: vi.fn(() => Promise.resolve(true)),
+  onDidDismiss: vi.fn(() => Promise.resolve({})),
+};
+const loadingCtrl = { create: vi.fn(() => Promise.resolve(loading)) };
+const facebookPlugin = { browserInit: vi.fn(() => Promise.resolve(undefined)), login: vi.fn() };
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -62,7 +69,7 @@ describe('LoginPage', () => {
     const fixture = setUp();
     fixture.componentInstance.login.setValue({ email, password });
     fixture.detectChanges();
-    const button = fixture.nativeElement.querySelector(
+    const button = (fixture.nativeElement as HTMLElement).querySelector(
       'ion-button.login-button',
     ) as HTMLButtonElement;
     expect(button.disabled).toBe(!enabled);
@@ -123,4 +130,29 @@ describe('LoginPage', () => {
       expect(nav.setRoot).not.toHaveBeenCalled();
     },
   );
+
+  describe('the picture and link controls', () => {
+    const dialogOpened = () => new Promise<never>(() => {});
+
+    it.each([
+      ['img.facebook', () => expect(authProvider.facebookLogin).toHaveBeenCalledTimes(1)],
+      ['img.google', () => expect(authProvider.googleLogin).toHaveBeenCalledTimes(1)],
+      ['img.phone', () => expect(nav.push).toHaveBeenCalledExactlyOnceWith(LoginNohpPage)],
+      [
+        '.forgot-password a',
+        () => expect(nav.push).toHaveBeenCalledExactlyOnceWith(ForgotPasswordPage),
+      ],
+    ])('%s takes the keyboard focus and answers Enter as it answers a tap', (selector, opened) => {
+      authProvider.googleLogin.mockImplementation(dialogOpened);
+      authProvider.facebookLogin.mockImplementation(dialogOpened);
+      const host = setUp().nativeElement as HTMLElement;
+      const control = host.querySelector(selector) as HTMLElement;
+      expect([control.tabIndex, control.getAttribute('role')]).toEqual([0, 'button']);
+      control.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      opened();
+      vi.clearAllMocks();
+      control.click();
+      opened();
+    });
+  });
 });

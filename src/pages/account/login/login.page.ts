@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { showAlert, showLoading } from '../../../app/alerts';
+import { failureMessage, showAlert, showLoading } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { ScreenSelector } from '../../../app/navigation/screen-registry';
 import { AuthProvider } from '../../../services/auth.provider';
@@ -67,9 +67,9 @@ export class LoginPage {
         await (await loading).dismiss();
         await this.navCtrl.setRoot(this.main_page);
       },
-      async (error: { message?: string }) => {
+      async (error: unknown) => {
         await (await loading).dismiss();
-        await this.showAlert(error?.message ?? String(error));
+        await this.showAlert(failureMessage(error));
       },
     );
   }

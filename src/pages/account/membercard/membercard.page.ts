@@ -117,7 +117,7 @@ export class MembercardPage implements OnInit {
   }
 
   goToLogOut(): void {
-    signOut(firebaseAuth()).then(() => window.location.reload());
+    void signOut(firebaseAuth()).then(() => window.location.reload());
   }
 
   goToLogin(): Promise<HTMLIonModalElement> {

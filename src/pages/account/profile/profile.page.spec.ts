@@ -5,7 +5,9 @@ import { APP_VERSION } from '../../../platform/app-version';
 import { provideScreenRegistry } from '../../../screens';
 import { ProfilePage } from './profile.page';
 
-const modal = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+const modal = {
+  create: vi.fn(() => Promise.resolve({ present: vi.fn(() => Promise.resolve(undefined)) })),
+};
 
 // No account is signed in here, so the member record is never found.
 function setUp(version: Promise<string>) {
@@ -18,7 +20,7 @@ function setUp(version: Promise<string>) {
       { provide: ModalController, useValue: modal },
       {
         provide: APP_VERSION,
-        useValue: { getVersionNumber: () => version, getVersionCode: async () => 1 },
+        useValue: { getVersionNumber: () => version, getVersionCode: () => Promise.resolve(1) },
       },
     ],
   });
@@ -30,7 +32,7 @@ function setUp(version: Promise<string>) {
 async function settled(fixture: ReturnType<typeof setUp>): Promise<HTMLElement> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   fixture.detectChanges();
-  return fixture.nativeElement;
+  return fixture.nativeElement as HTMLElement;
 }
 
 describe('ProfilePage', () => {

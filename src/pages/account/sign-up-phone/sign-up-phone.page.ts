@@ -102,7 +102,7 @@ export class SignUpPhonePage implements AfterViewInit {
             confirmationResult.confirm(code).then(
               (credential) => {
                 this.completeMember(credential.user, name, nohp);
-                this.navCtrl.setRoot('page-home');
+                void this.navCtrl.setRoot('page-home');
               },
               (error) => console.log(error),
             );

@@ -6,11 +6,13 @@ import { AuthProvider } from '../../../services/auth.provider';
 import { SignUpPage } from './sign-up.page';
 
 const authProvider = { signupUser: vi.fn() };
-const alertCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+const alertCtrl = {
+  create: vi.fn(() => Promise.resolve({ present: vi.fn(() => Promise.resolve(undefined)) })),
+};
 const loading = {
-  present: vi.fn(async () => undefined),
-  dismiss: vi.fn(async () => true),
-  onDidDismiss: vi.fn(async () => ({})),
+  present: vi.fn(() => Promise.resolve(undefined)),
+  dismiss: vi.fn(() => Promise.resolve(true)),
+  onDidDismiss: vi.fn(() => Promise.resolve({})),
 };
 
 function setUp() {
@@ -22,7 +24,7 @@ function setUp() {
       { provide: IonNav, useValue: { setRoot: vi.fn(), push: vi.fn() } },
       { provide: AuthProvider, useValue: authProvider },
       { provide: AlertController, useValue: alertCtrl },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+      { provide: LoadingController, useValue: { create: vi.fn(() => Promise.resolve(loading)) } },
     ],
   });
   const fixture = TestBed.createComponent(SignUpPage);
@@ -52,7 +54,7 @@ describe('SignUpPage', () => {
     const fixture = setUp();
     fixture.componentInstance.signupForm.setValue({ ...filled, ...change });
     fixture.detectChanges();
-    const button = fixture.nativeElement.querySelector(
+    const button = (fixture.nativeElement as HTMLElement).querySelector(
       'ion-button.register-button',
     ) as HTMLButtonElement;
     expect(button.disabled).toBe(!enabled);

@@ -13,7 +13,7 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { showAlert, showLoading } from '../../../app/alerts';
+import { failureMessage, showAlert, showLoading } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { AuthProvider } from '../../../services/auth.provider';
 import { MasterRepository } from '../../../data/master.repository';
@@ -65,7 +65,7 @@ export class SignUpPage {
     if (!this.signupForm.valid) return;
     const { namaDepan, email, password, confirm_password } = this.signupForm.getRawValue();
     if (password !== confirm_password) {
-      this.showAlert('Please Check Your Password');
+      void this.showAlert('Please Check Your Password');
       return;
     }
     const signUp = this.authProvider.signupUser(email, password, namaDepan);
@@ -74,12 +74,12 @@ export class SignUpPage {
       async () => {
         this.pesanAlert = await this.readSignupMessage();
         await (await loading).dismiss();
-        this.showAlert(this.pesanAlert ?? '');
+        void this.showAlert(this.pesanAlert ?? '');
         await this.navCtrl.setRoot('page-home');
       },
-      async (error: { message?: string }) => {
+      async (error: unknown) => {
         await (await loading).dismiss();
-        await this.showAlert(error?.message ?? String(error));
+        await this.showAlert(failureMessage(error));
       },
     );
   }

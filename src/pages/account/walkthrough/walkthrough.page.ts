@@ -52,7 +52,7 @@ export class WalkthroughPage implements OnInit, AfterViewInit {
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
 
   ngOnInit(): void {
-    this.loading.then((loading) => loading.present());
+    void this.loading.then((loading) => loading.present());
     this.walkthroughService.getData().then(
       (file) => {
         this.walkthrough.populars = Array.isArray(file?.populars) ? file.populars : [];
@@ -71,7 +71,7 @@ export class WalkthroughPage implements OnInit, AfterViewInit {
   }
 
   private closeLoading(): void {
-    this.loading.then((loading) => loading.dismiss());
+    void this.loading.then((loading) => loading.dismiss());
   }
 
   onSlideChanged(event: Event): void {
