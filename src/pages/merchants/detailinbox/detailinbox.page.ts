@@ -2,6 +2,7 @@ import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { MemberRepository } from '../../../data/member.repository';
+import { plainText } from '../../../data/plain-text';
 import { inboxDateText } from '../inbox/inbox-rules';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
@@ -44,18 +45,14 @@ export class DetailinboxPage extends ScrollHeaderScreen implements OnInit {
       const m = await this.members.message(key);
       if (!m) throw new Error('no such message');
       this.vtanggal.set(m.tanggal);
-      this.vwaktu.set(text(m.time));
-      this.vjudul.set(text(m.judul));
-      this.vpesan.set(text(m.pesan));
-      this.imageInbox.set(m.photo === undefined ? DEFAULT_INBOX_PICTURE : text(m.photo));
+      this.vwaktu.set(plainText(m.time));
+      this.vjudul.set(plainText(m.judul));
+      this.vpesan.set(plainText(m.pesan));
+      this.imageInbox.set(m.photo === undefined ? DEFAULT_INBOX_PICTURE : plainText(m.photo));
       this.shown.set(true);
       this.members.markRead(key).catch((error) => console.log('Pesan Tidak Ada', error));
     } catch (error) {
       console.log('Pesan Tidak Ada', error);
     }
   }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

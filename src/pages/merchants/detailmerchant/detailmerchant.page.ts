@@ -74,7 +74,7 @@ export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
   }
 
   getObjectInfoMerchant(list: JsonListText, key: string, info: unknown): void {
-    list.add({ key, info: info as string });
+    list.add({ key, info });
   }
 
   async showAddressDataMerchant(): Promise<void> {
@@ -91,7 +91,7 @@ export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
   }
 
   getObjectAddressMerchant(list: JsonListText, key: string, address: unknown): void {
-    list.add({ key, address: address as string });
+    list.add({ key, address });
   }
 
   filterChange(value: unknown): void {

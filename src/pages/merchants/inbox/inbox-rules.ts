@@ -1,5 +1,6 @@
 // Rules of the inbox: the list preview, the read marker and the date text.
 import { formatDate } from '@angular/common';
+import { plainText } from '../../../data/plain-text';
 
 /** The first 30 characters (16-bit text units) of a message, then "...", whatever its length. */
 export function previewText(pesan: string): string {
@@ -21,6 +22,6 @@ export function inboxDateText(tanggal: unknown): string {
   try {
     return formatDate(tanggal as string | number, 'dd MMM yyyy', 'en-US');
   } catch {
-    return String(tanggal);
+    return plainText(tanggal);
   }
 }

@@ -12,6 +12,7 @@ import {
 import { showAlert, showLoading } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { randomRecordKey } from '../../../data/list-items';
+import { plainText } from '../../../data/plain-text';
 import { MemberRepository } from '../../../data/member.repository';
 import { MerchantRepository } from '../../../data/merchant.repository';
 import { MerchantRecord, VisitRecord } from '../../../data/schema';
@@ -146,10 +147,7 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
     try {
       const profile = await this.members.profile();
       if (!profile) throw new Error('no member record');
-      const name: unknown = profile.name;
-      this.formKunjungan.controls.nama.setValue(
-        typeof name === 'string' ? name : name == null ? '' : String(name),
-      );
+      this.formKunjungan.controls.nama.setValue(plainText(profile.name));
     } catch (error) {
       console.log('error Data Profile', error);
     }

@@ -1,5 +1,6 @@
 // Rules of one visit: the times it records and the merchant's PIN check.
 import { formatDate } from '@angular/common';
+import { plainText } from '../../../data/plain-text';
 
 /** The visit time shown on the form and stored as `tglkunjungan`: "07-03-2018  08:05 WIB", local time. */
 export function visitTimeText(now: Date): string {
@@ -18,8 +19,7 @@ export function visitDateText(now: Date): string {
  * matches.
  */
 export function pinMatches(typed: unknown, pin: unknown): boolean {
-  const text =
-    typeof typed === 'string' ? typed : typed === null || typed === undefined ? '' : String(typed);
+  const text = plainText(typed);
   if (typeof pin === 'string') return text === pin;
   if (typeof pin === 'number') return decimalValue(text) === pin;
   return false;
