@@ -1,16 +1,28 @@
 // The programme's settings and lookup lists under /master, kept outside the
 // app except the member counter `value_count`.
 import { Injectable } from '@angular/core';
-import { Database, get, orderByKey, query, ref, runTransaction } from 'firebase/database';
+import {
+  Database,
+  equalTo,
+  get,
+  orderByChild,
+  orderByKey,
+  query,
+  ref,
+  runTransaction,
+} from 'firebase/database';
 import { firebaseDb } from './firebase';
 import { checkedKey } from './database-key';
 import { WalkableAnswer } from './list-items';
 import {
+  BranchOption,
   CardDescription,
+  CityOption,
   MasterConfig,
   MerchantCategory,
   ProgrammeMessages,
   ServiceInterval,
+  ServiceTypeOption,
 } from './schema';
 import { withTimeout } from './with-timeout';
 
@@ -99,6 +111,33 @@ export class MasterRepository {
       if (child.key !== null) keys.push(child.key);
     });
     return keys;
+  }
+
+  // ---------------------------------------------- booking lookup lists
+
+  /** The cities of the booking forms, in key order. */
+  async cities(): Promise<WalkableAnswer<CityOption>> {
+    return get(this.at('kota'));
+  }
+
+  /** The workshop service types, in key order. */
+  async serviceTypes(): Promise<WalkableAnswer<ServiceTypeOption>> {
+    return get(this.at('tipeservice'));
+  }
+
+  /**
+   * The branches whose `kota` is exactly the city's code as text: the
+   * database tells a number from a text, so a branch whose `kota` is stored
+   * as a number never matches.
+   */
+  async branchesOf(cityCode: string): Promise<WalkableAnswer<BranchOption>> {
+    return get(query(this.at('cabang'), orderByChild('kota'), equalTo(cityCode)));
+  }
+
+  /** One branch under its `kode`; null when none is stored there. */
+  async branch(kode: string): Promise<BranchOption | null> {
+    const branch = await this.value<unknown>(`cabang/${checkedKey('branch', kode)}`);
+    return typeof branch === 'object' && branch !== null ? branch : null;
   }
 
   // ------------------------------------------------------ service intervals

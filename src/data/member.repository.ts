@@ -6,6 +6,7 @@ import { Injectable } from '@angular/core';
 import {
   Database,
   endAt,
+  equalTo,
   get,
   orderByChild,
   orderByKey,
@@ -20,6 +21,7 @@ import { checkedKey } from './database-key';
 import { currentUid, firebaseDb, openDatabase } from './firebase';
 import { WalkableAnswer } from './list-items';
 import {
+  BookingRecord,
   InboxMessage,
   LastServiceRecord,
   RatingShare,
@@ -27,6 +29,7 @@ import {
   VehicleRecord,
   VisitRecord,
 } from './schema';
+import { scheduleText } from './schedule-text';
 import { withTimeout } from './with-timeout';
 
 const PROFILES = 'userProfile';
@@ -168,6 +171,39 @@ export class MemberRepository {
   async saveVehicle(vehicle: VehicleRecord): Promise<void> {
     const path = this.memberPath(this.signedIn(), 'vehicle', vehicle.vehicleId);
     await withTimeout(set(path, vehicle), 'vehicle');
+  }
+
+  // ------------------------------------------------------------- bookings
+
+  /**
+   * Stores a booking whole under its own key (`bookId`) with one set;
+   * resolves once the database has taken it.
+   */
+  async saveBooking(booking: BookingRecord): Promise<void> {
+    const path = this.memberPath(this.signedIn(), 'booking', booking.bookId);
+    await withTimeout(set(path, booking), 'booking');
+  }
+
+  /**
+   * The bookings whose `schedule` is the given minute or later. Both sides are
+   * twelve-digit texts, which the database compares as text: that is time
+   * order. The children still come in key order when walked.
+   */
+  async upcomingBookings(now: Date = new Date()): Promise<WalkableAnswer<BookingRecord>> {
+    const bookings = this.memberPath(this.signedIn(), 'booking');
+    return get(query(bookings, orderByChild('schedule'), startAt(scheduleText(now))));
+  }
+
+  /** The bookings of one vehicle (component bookings carry its key in `vehicleID`). */
+  async vehicleBookings(vehicleKey: string): Promise<WalkableAnswer<BookingRecord>> {
+    const bookings = this.memberPath(this.signedIn(), 'booking');
+    return get(query(bookings, orderByChild('vehicleID'), equalTo(vehicleKey)));
+  }
+
+  /** One booking, or null when there is none under the key. */
+  async booking(bookId: string): Promise<BookingRecord | null> {
+    const answer = await get(this.memberPath(this.signedIn(), 'booking', bookId));
+    return answer.exists() ? (answer.val() as BookingRecord) : null;
   }
 
   // -------------------------------------- the last service of a component

@@ -69,8 +69,12 @@ export interface ServiceTypeOption {
 export interface BranchOption {
   kode?: string;
   cabang?: string;
-  /** The `kode` of the branch's city, as text (the branch query compares it exactly). */
-  kota?: string;
+  /**
+   * The `kode` of the branch's city, meant as text: the branch query compares
+   * it by exact value with the chosen city's text, so a branch whose `kota`
+   * is stored as a number is never listed.
+   */
+  kota?: string | number;
   latitude?: number | string;
   longitude?: number | string;
 }
@@ -182,6 +186,7 @@ export interface BookingRecord {
   bookId: string;
   /** Component bookings only: the key of the booked vehicle. */
   vehicleID?: string;
+  /** The name the booking is made for, at most 50 characters. */
   nama: string;
   nomoPolisi: string;
   tahunKendaraan: string;
@@ -191,15 +196,19 @@ export interface BookingRecord {
   scheduleTanggal: string;
   /** HH:mm, 24-hour clock */
   scheduleWaktu: string;
+  /** Contact number: 5 to 14 digits. */
   noHp: string;
   email: string;
-  /** Twelve digits, year to minute, so that text order is time order. */
+  /** `scheduleText` of the booked day and time: twelve digits, so that text order is time order. */
   schedule: string;
+  /** The phone's last known position while the form was open (not the branch's); 0 without one. */
   latitude: number;
   longitude: number;
+  /** `kode` of the chosen service type. */
   tipe_service: string;
-  /** Empty text for a service type other than "001". */
+  /** `kode` of the chosen city; empty text for a service type other than "001". */
   kota: string;
+  /** `kode` of the chosen branch; empty text for a service type other than "001". */
   cabang: string;
   /** Component bookings only: the component's booking text, such as "Battery". */
   typeBooking?: string;
