@@ -8,11 +8,16 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { spawnChild } from '../shared/child-process';
 import { Address, httpUrl } from '../shared/config';
-import { isListening, waitForPort } from '../shared/ports';
+import { isListening, waitForPort, waitForPortClosed } from '../shared/ports';
 import { prepareAccountFolder } from './account-folder';
 import { AccountSaver, startAccountSaver } from './account-saver';
 import { AuthLogEntry, pickAuthLogLine } from './auth-log';
-import { endLeftoverEmulator, forgetEmulator, recordEmulator } from './leftover-emulator';
+import {
+  endLeftoverEmulator,
+  forgetEmulator,
+  recordEmulator,
+  stoppedCleanly,
+} from './leftover-emulator';
 
 export interface AuthEmulatorOptions {
   projectId: string;
@@ -139,16 +144,34 @@ async function openRunFolder(options: AuthEmulatorOptions): Promise<RunFolder> {
     const path = mkdtempSync(join(tmpdir(), 'vantor-auth-'));
     return { path, close: () => rmSync(path, { recursive: true, force: true }) };
   }
-  const ended = await endLeftoverEmulator(runDir, firebaseCli);
-  if (ended !== null) {
-    options.onEntry?.({
-      kind: 'problem',
-      text: `ended the Auth Emulator (pid ${ended}) that an earlier start left running`,
-    });
+  if (!stoppedCleanly(runDir)) {
+    const ended = await endLeftoverEmulator(runDir, firebaseCli);
+    if (ended !== null) {
+      options.onEntry?.({
+        kind: 'problem',
+        text: `ended the Auth Emulator (pid ${ended}) that an earlier start left running`,
+      });
+    }
+    // The system closes an ended process's sockets a moment after it.
+    for (const address of [options.address, ...reservedAddresses(options.configFile)]) {
+      await waitForPortClosed(address, { timeoutMs: 10_000 }).catch(() => undefined);
+    }
   }
   rmSync(runDir, { recursive: true, force: true });
   mkdirSync(runDir, { recursive: true });
   return { path: runDir, close: () => forgetEmulator(runDir) };
+}
+
+// The ports the CLI takes besides the emulator's own: its hub's and its
+// logging emulator's, where firebase.json names them.
+function reservedAddresses(configFile: string): Address[] {
+  const { emulators } = JSON.parse(readFileSync(configFile, 'utf8')) as {
+    emulators?: Record<string, { host?: string; port?: number } | undefined>;
+  };
+  return ['hub', 'logging'].flatMap((name) => {
+    const { host = '127.0.0.1', port } = emulators?.[name] ?? {};
+    return typeof port === 'number' && Number.isInteger(port) ? [{ host, port }] : [];
+  });
 }
 
 // The hub writes where it listens into the temporary folder at start.

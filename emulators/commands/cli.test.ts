@@ -107,6 +107,25 @@ describe('npm run emulators', () => {
     }
   }, 120_000);
 
+  it('refuses a second start on a data folder in use, and leaves the first one serving', async () => {
+    const dataDir = join(folder, 'in-use');
+    const first = runCommand(['--data', dataDir, '--config', configFile]);
+    await first.waitForLine(/^Ready\./);
+
+    const second = runCommand(['--data', dataDir, '--config', configFile]);
+    expect(await second.exitCode).toBe(1);
+    expect(second.lines.join('\n')).toMatch(
+      /Auth Emulator: the emulators run on this data folder already \(process \d+\); stop them first/,
+    );
+    const account = await authPost(ports.auth, 'signUp', {
+      email: 'dua@contoh.id',
+      password: 'rahasia123',
+    });
+    expect(account['localId']).toBeTruthy();
+    first.child.kill('SIGTERM');
+    expect(await first.exitCode).toBe(0);
+  }, 240_000);
+
   it('refuses to start on an account folder that cannot be read, names it and changes nothing', async () => {
     const dataDir = join(folder, 'unreadable');
     const accounts = join(dataDir, 'auth');

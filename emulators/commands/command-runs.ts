@@ -64,12 +64,17 @@ export function startCommand(args: string[], { ownGroup = false } = {}): Run {
   });
   const lines: string[] = [];
   const waiters = new Set<() => void>();
+  let outputClosed = false;
   for (const stream of [child.stdout, child.stderr]) {
     createInterface({ input: stream }).on('line', (line) => {
       lines.push(line);
       for (const wake of waiters) wake();
     });
   }
+  child.once('close', () => {
+    outputClosed = true;
+    for (const wake of waiters) wake();
+  });
   const exitCode = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
   return {
     child,
@@ -77,17 +82,18 @@ export function startCommand(args: string[], { ownGroup = false } = {}): Run {
     exitCode,
     waitForLine(pattern, timeoutMs = 90_000) {
       return new Promise((done, fail) => {
-        const check = () => {
-          const found = lines.find((line) => pattern.test(line));
-          if (!found) return;
+        const give = (outcome: () => void) => {
           waiters.delete(check);
           clearTimeout(timer);
-          done(found);
+          outcome();
         };
-        const timer = setTimeout(() => {
-          waiters.delete(check);
-          fail(new Error(`no line ${pattern} in:\n${lines.join('\n')}`));
-        }, timeoutMs);
+        const missing = () => new Error(`no line ${pattern} in:\n${lines.join('\n')}`);
+        const check = () => {
+          const found = lines.find((line) => pattern.test(line));
+          if (found) give(() => done(found));
+          else if (outputClosed) give(() => fail(missing()));
+        };
+        const timer = setTimeout(() => give(() => fail(missing())), timeoutMs);
         waiters.add(check);
         check();
       });

@@ -116,9 +116,8 @@ describe('npm run emulators, ended without Ctrl-C', () => {
     const dataDir = join(folder, 'data-leftover');
     const first = runCommand(dataDir);
     await first.waitForLine(/^Ready\./);
-    const leftover = Number(
-      readFileSync(join(dataDir, 'run', 'auth', 'auth-emulator.pid'), 'utf8'),
-    );
+    const record = readFileSync(join(dataDir, 'run', 'auth', 'auth-emulator.json'), 'utf8');
+    const leftover = (JSON.parse(record) as { emulatorPid: number }).emulatorPid;
     // A stopped emulator cannot notice that its command is gone, as a stuck one would not.
     process.kill(leftover, 'SIGSTOP');
     stoppedPids.push(leftover);

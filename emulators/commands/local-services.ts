@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { prepareAccountFolder } from '../auth/account-folder';
 import { startAuthEmulator } from '../auth/auth-emulator';
+import { refuseRunningCommand } from '../auth/leftover-emulator';
 import { AuthLogEntry } from '../auth/auth-log';
 import { Address, EmulatorConfig, PROJECT_ID, RULES_FILE, httpUrl } from '../shared/config';
 import { startDatabaseServer } from '../database/server';
@@ -34,9 +35,12 @@ export function authService({ config, dataDir, print }: BackendOptions): LocalSe
   const layout = dataLayout(dataDir);
   return {
     title: 'Auth Emulator',
-    // An account folder that cannot be read stops the start before the
-    // database is touched.
-    prepare: () => void prepareAccountFolder(layout.accounts),
+    // A second command on the same data folder, or an account folder that
+    // cannot be read, stops the start before anything is touched.
+    prepare() {
+      refuseRunningCommand(layout.authRun);
+      prepareAccountFolder(layout.accounts);
+    },
     start: () =>
       startAuthEmulator({
         projectId: PROJECT_ID,

@@ -38,6 +38,23 @@ export function commandLineOf(pid: number): string | null {
   }
 }
 
+/** The id of the process's parent; null when it cannot be told. */
+export function parentOf(pid: number): number | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // After the name in parentheses: the state, then the parent's id.
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    // No /proc (macOS): ask ps.
+  }
+  try {
+    const parent = execFileSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+    return Number(parent.trim()) || null;
+  } catch {
+    return null;
+  }
+}
+
 // A process whose first thread has ended shows as ended ("Z") while its
 // other threads are still on their way out, holding its files and ports; it
 // has ended once every thread has. Without /proc this cannot be told.
