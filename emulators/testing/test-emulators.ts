@@ -1,21 +1,34 @@
 // The emulators of the integration and browser tests: the Auth Emulator on
 // 9199 and the database server on 9100, with fresh data and the demo data
-// seeded. Their ports and the Auth Emulator's own hub and logging ports differ
-// from `npm start`, so the tests run while the app is being looked at.
+// seeded, and the workshop (9401) and routing (9501) stand-ins. Their ports
+// and the Auth Emulator's own hub and logging ports differ from `npm start`,
+// so the tests run while the app is being looked at.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startAuthEmulator } from '../auth/auth-emulator';
-import { Address, PROJECT_ID, RULES_FILE, REPO_ROOT, httpUrl } from '../shared/config';
+import {
+  Address,
+  PROJECT_ID,
+  RULES_FILE,
+  REPO_ROOT,
+  httpUrl,
+  workshopTokens,
+} from '../shared/config';
 import { startDatabaseServer } from '../database/server';
 import { freePort, isListening, waitForPortClosed } from '../shared/ports';
 import { demoData } from '../seed/demo';
 import { startServices } from '../shared/services';
-import { TEST_AUTH, TEST_DATABASE } from './test-ports';
+import { startRoutingServer } from '../routing/server';
+import { workshopDemoTransactions } from '../workshop/demo-data';
+import { startWorkshopServer } from '../workshop/server';
+import { TEST_AUTH, TEST_DATABASE, TEST_ROUTING, TEST_WORKSHOP } from './test-ports';
 
 export interface TestEmulators {
   authUrl: string;
   databaseUrl: string;
+  workshopUrl: string;
+  routingUrl: string;
   stop(): Promise<void>;
 }
 
@@ -23,7 +36,7 @@ export interface TestEmulators {
 const PORT_WAIT_MS = 10 * 60_000;
 
 export async function startTestEmulators(): Promise<TestEmulators> {
-  await waitForFreePorts([TEST_AUTH, TEST_DATABASE]);
+  await waitForFreePorts([TEST_AUTH, TEST_DATABASE, TEST_WORKSHOP, TEST_ROUTING]);
   const folder = mkdtempSync(join(tmpdir(), 'vantor-test-emulators-'));
   const configFile = await writeTestFirebaseJson(folder);
   const databaseDir = join(folder, 'database');
@@ -57,6 +70,25 @@ export async function startTestEmulators(): Promise<TestEmulators> {
           return { url: httpUrl(TEST_DATABASE), stop: () => server.close() };
         },
       },
+      {
+        title: 'Workshop server',
+        start: () =>
+          startWorkshopServer({
+            address: TEST_WORKSHOP,
+            dataDir: join(folder, 'workshop'),
+            ...workshopTokens(),
+            demoTransactions: workshopDemoTransactions(),
+            log: (line) => console.error(`test workshop: ${line}`),
+          }),
+      },
+      {
+        title: 'Routing (OSRM)',
+        start: () =>
+          startRoutingServer({
+            address: TEST_ROUTING,
+            log: (line) => console.error(`test routing: ${line}`),
+          }),
+      },
     ],
     quiet,
   ).catch((error: unknown) => {
@@ -66,6 +98,8 @@ export async function startTestEmulators(): Promise<TestEmulators> {
   return {
     authUrl: httpUrl(TEST_AUTH),
     databaseUrl: httpUrl(TEST_DATABASE),
+    workshopUrl: httpUrl(TEST_WORKSHOP),
+    routingUrl: httpUrl(TEST_ROUTING),
     async stop() {
       await services.stopAll();
       rmSync(folder, { recursive: true, force: true });
