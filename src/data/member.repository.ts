@@ -164,6 +164,12 @@ export class MemberRepository {
     return get(query(this.memberPath(this.signedIn(), 'vehicle'), orderByKey()));
   }
 
+  /** One vehicle of the member, or null when none is stored under the key. */
+  async vehicle(key: string): Promise<VehicleRecord | null> {
+    const answer = await get(this.memberPath(this.signedIn(), 'vehicle', key));
+    return answer.exists() ? (answer.val() as VehicleRecord) : null;
+  }
+
   /**
    * Stores a vehicle whole under its own key (`vehicleId`) with one set,
    * replacing any vehicle there; resolves once the database has taken it.
