@@ -156,6 +156,15 @@ describe('the routing service', () => {
     expect(answer.body).toEqual({ code, message: expect.any(String) });
   });
 
+  it('serves its road network, for the local map to draw', async () => {
+    const roads = readFileSync(resolve(import.meta.dirname, '..', 'seed', 'roads.geojson'), 'utf8');
+    const answer = await get('/roads.geojson', { origin: APP_ORIGINS[0] });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('application/geo+json');
+    expect(answer.headers.get('access-control-allow-origin')).toBe(APP_ORIGINS[0]);
+    expect(answer.body).toEqual(JSON.parse(roads));
+  });
+
   it.each(APP_ORIGINS)('answers a preflight from %s and lets it read routes', async (origin) => {
     const response = await fetch(`${server.url}/route/v1/driving/106.8,-6.2;106.9,-6.2`, {
       method: 'OPTIONS',
