@@ -13,6 +13,7 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { showAlert } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
+import { ScreenSelector } from '../../../app/navigation/screen-registry';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
 
 registerSwiper();
@@ -104,8 +105,8 @@ export class ServicemenuPage implements OnInit, AfterViewInit {
     // The menu has no segments.
   }
 
-  private openComponents(selector: string): Promise<boolean> {
-    return this.navCtrl.pushIfBuilt(selector, {
+  private openComponents(selector: ScreenSelector): Promise<boolean> {
+    return this.navCtrl.push(selector, {
       key: this.garageKey,
       merek: this.garageMerek,
       model: this.garageModel,

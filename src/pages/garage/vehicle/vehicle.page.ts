@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
   IonButton,
@@ -18,17 +18,9 @@ import { presentToast, showAlert, showLoading } from '../../../app/alerts';
 import { WalkableAnswer, randomRecordKey } from '../../../data/list-items';
 import { MasterRepository, VehicleLookupList } from '../../../data/master.repository';
 import { MemberRepository } from '../../../data/member.repository';
-import { VehicleRecord } from '../../../data/schema';
 import { GlobalVar, isLoggedIn } from '../../../services/global-var';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
-
-/** A text control that starts empty and must be filled. */
-function requiredText(...more: ReturnType<typeof Validators.maxLength>[]): FormControl<string> {
-  return new FormControl<string>('', {
-    nonNullable: true,
-    validators: [Validators.required, ...more],
-  });
-}
+import { EMPTY_VEHICLE_FORM, createVehicleForm, vehicleRecordOf } from './vehicle-form';
 
 // Registers one vehicle of the member: plate, odometer, make, model, year and
 // fuel, the four choices offered from the programme's lookup lists.
@@ -56,14 +48,7 @@ export class VehiclePage implements OnInit {
   readonly masterData = inject(MasterRepository);
   readonly members = inject(MemberRepository);
 
-  readonly formVehicle = new FormGroup({
-    noPolisi: requiredText(Validators.minLength(5), Validators.maxLength(11)),
-    currentMileage: requiredText(Validators.maxLength(6)),
-    brandVehicle: requiredText(),
-    modelVehicle: requiredText(),
-    yearVehicle: requiredText(),
-    fuelVehicle: requiredText(),
-  });
+  readonly formVehicle = createVehicleForm();
 
   /** Follows every change of the form, so "Save" also follows the emptying after a save. */
   readonly formValid = toSignal(
@@ -120,7 +105,7 @@ export class VehiclePage implements OnInit {
     }
     await this.showLoading();
     this.vehicleId = randomRecordKey();
-    const vehicle = this.vehicleRecord(this.vehicleId);
+    const vehicle = vehicleRecordOf(this.vehicleId, this.formVehicle.getRawValue());
     try {
       await this.members.saveVehicle(vehicle);
     } catch (error) {
@@ -131,14 +116,7 @@ export class VehiclePage implements OnInit {
     }
     await this.loading?.dismiss();
     await this.showAlert('Vehicle Successfully Saved');
-    this.formVehicle.setValue({
-      noPolisi: '',
-      currentMileage: '',
-      brandVehicle: '',
-      modelVehicle: '',
-      yearVehicle: '',
-      fuelVehicle: '',
-    });
+    this.formVehicle.setValue(EMPTY_VEHICLE_FORM);
   }
 
   showAlert(message: string): Promise<HTMLIonAlertElement> {
@@ -163,20 +141,6 @@ export class VehiclePage implements OnInit {
       );
     });
     return values;
-  }
-
-  /** The record as stored: the typed texts and the chosen keys, unchanged. */
-  private vehicleRecord(vehicleId: string): VehicleRecord {
-    const form = this.formVehicle.getRawValue();
-    return {
-      vehicleId,
-      nomoPolisi: form.noPolisi,
-      tahunKendaraan: form.yearVehicle,
-      merekKendaraan: form.brandVehicle,
-      jenisBahanBakar: form.fuelVehicle,
-      modelKendaraan: form.modelVehicle,
-      currentMileage: form.currentMileage,
-    };
   }
 
   /** A list that cannot be read, or holds nothing, keeps what it had. */
