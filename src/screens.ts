@@ -7,6 +7,7 @@ import { AppRoot } from './app/app.component';
 import { SCREEN_REGISTRY, ScreenEntry } from './app/navigation/screen-registry';
 import { SCROLL_HEADER_INPUTS } from './app/scroll-header';
 import { TabsPage } from './app/tabs/tabs.page';
+import { ViewPetaPage } from './pages/booking/view-peta/view-peta.page';
 import { ForgotPasswordPage } from './pages/account/forgot-password/forgot-password.page';
 import { LoginNohpPage } from './pages/account/login-nohp/login-nohp.page';
 import { LoginPage } from './pages/account/login/login.page';
@@ -52,6 +53,7 @@ export const SCREENS = {
   'page-historyservice': { component: HistoryservicePage },
   'page-sign-up-phone': { component: SignUpPhonePage },
   'login-nohp-page': { component: LoginNohpPage },
+  'page-view-peta': { component: ViewPetaPage },
   'page-smilerating': { component: SmileratingPage },
   'page-garage': { component: GaragePage },
   'page-vehicle': { component: VehiclePage },

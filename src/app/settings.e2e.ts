@@ -13,4 +13,9 @@ export const settings: Settings = {
     ...local.globalVar,
     baseUrl: 'http://127.0.0.1:9401/',
   },
+  maps: {
+    ...local.maps,
+    routingUrl: 'http://127.0.0.1:9501/',
+    baseLayerUrl: 'http://127.0.0.1:9501/roads.geojson',
+  },
 };

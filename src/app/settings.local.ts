@@ -38,6 +38,22 @@ export interface Settings {
   FB_APP_ID: string;
   /** Host of the app store's web site, for the update prompt. */
   storeHost: string;
+  /** The branch map's road map and driving routes. */
+  maps: MapsSettings;
+}
+
+export interface MapsSettings {
+  /**
+   * XYZ tile address with {z}, {x} and {y} (and {s} for subdomains), e.g.
+   * https://tile.openstreetmap.org/{z}/{x}/{y}.png; empty: no tiles.
+   */
+  tileUrl: string;
+  /** The tile provider's attribution, shown on the map. */
+  tileAttribution: string;
+  /** An OSRM server's address, ending with "/"; route/v1/driving/... goes after it. */
+  routingUrl: string;
+  /** GeoJSON of roads drawn as the base layer where there are no tiles; empty with tiles. */
+  baseLayerUrl: string;
 }
 
 export const settings: Settings = {
@@ -67,4 +83,11 @@ export const settings: Settings = {
   googleWebClientId: '10000000001-0000000000000000000000000000demo.apps.googleusercontent.com',
   FB_APP_ID: '1000000000000001',
   storeHost: 'https://play.google.com',
+  // No tiles offline: the map draws the routing stand-in's own demo roads.
+  maps: {
+    tileUrl: '',
+    tileAttribution: '',
+    routingUrl: 'http://127.0.0.1:9500/',
+    baseLayerUrl: 'http://127.0.0.1:9500/roads.geojson',
+  },
 };

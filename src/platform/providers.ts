@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { APP_VERSION, BrowserAppVersion, DeviceAppVersion } from './app-version';
 import { BARCODE_SCANNER, BrowserBarcodeScanner, DeviceBarcodeScanner } from './barcode-scanner';
 import { BrowserInAppBrowser, DeviceInAppBrowser, IN_APP_BROWSER } from './in-app-browser';
+import { MAPS } from './maps';
+import { LeafletMaps } from './maps.loader';
 import { BrowserNativeStorage, DeviceNativeStorage, NATIVE_STORAGE } from './native-storage';
 import { positionProviders } from './position.providers';
 import { BrowserPushRegistration, DevicePushRegistration, PUSH_REGISTRATION } from './push';
@@ -41,4 +43,6 @@ export const platformProviders: Provider[] = [
   bind(FACEBOOK_LOGIN, DeviceFacebookLogin, BrowserFacebookLogin),
   bind(NATIVE_STORAGE, DeviceNativeStorage, BrowserNativeStorage),
   ...positionProviders,
+  // Leaflet on phones and in browsers alike, loaded with the first map.
+  { provide: MAPS, useClass: LeafletMaps },
 ];

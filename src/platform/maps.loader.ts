@@ -1,0 +1,31 @@
+// The maps facility as the app binds it, on phones and in browsers alike:
+// Leaflet with the configured tiles (or base layer of roads) and OSRM
+// directions. Leaflet comes in its own chunk with the first `load`, so the
+// start page carries none of it; the marker pictures are plain assets.
+import { settings } from '../app/settings';
+import { MapsApi, MapsFacility, MarkerColour } from './maps';
+
+export class LeafletMaps implements MapsFacility {
+  private api: Promise<MapsApi> | null = null;
+
+  markerPicture(colour: MarkerColour): string {
+    return `assets/maps/marker-${colour}.svg`;
+  }
+
+  load(): Promise<MapsApi> {
+    this.api ??= loadLeafletMaps().catch((error: unknown) => {
+      // A chunk that could not be fetched (no network for a moment) may come next time.
+      this.api = null;
+      throw error;
+    });
+    return this.api;
+  }
+}
+
+async function loadLeafletMaps(): Promise<MapsApi> {
+  const [{ LeafletMapsApi }, { OsrmDirections }] = await Promise.all([
+    import('./maps.leaflet'),
+    import('./maps.osrm'),
+  ]);
+  return new LeafletMapsApi(settings.maps, new OsrmDirections(settings.maps.routingUrl));
+}
