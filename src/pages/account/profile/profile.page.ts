@@ -19,6 +19,7 @@ import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { APP_VERSION } from '../../../platform/app-version';
 import { firebaseAuth } from '../../../data/firebase';
 import { MemberRepository } from '../../../data/member.repository';
+import { plainText } from '../../../data/plain-text';
 import { GlobalVar } from '../../../services/global-var';
 
 const NO_PICTURE = 'assets/pic/no_pic.png';
@@ -80,8 +81,8 @@ export class ProfilePage extends ScrollHeaderScreen implements OnInit {
     this.members.profile().then(
       (profile) => {
         if (!profile || typeof profile !== 'object') return this.memberNotFound();
-        this.vname.set(text(profile.name));
-        this.vemail.set(text(profile.email));
+        this.vname.set(plainText(profile.name));
+        this.vemail.set(plainText(profile.email));
         this.vpoint = profile.points;
         const picture = this.globalVar.profilePicture ? this.globalVar.profilePicture : NO_PICTURE;
         this.vphoto.set(`url(${picture})`);
@@ -121,8 +122,4 @@ export class ProfilePage extends ScrollHeaderScreen implements OnInit {
   goToClose(): Promise<boolean> {
     return this.navCtrl.goToClose();
   }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
