@@ -246,15 +246,11 @@ describe('component screens and the last-service editor', () => {
     expect(await lubricant.locator('section.component-panel').count()).toBe(1);
     expect(await semi.locator('h2').innerText()).toBe('Semi Synthetic');
 
-    // The tiles towards screens that this build does not have yet say so.
-    await semi.locator('button.booking-tile').click();
+    // The tile towards a screen that this build does not have yet says so.
     await semi.locator('ion-button.history-button').click();
     await expect
       .poll(() => road.consoleLines.filter((line) => line.includes('not part of this build')))
-      .toEqual([
-        'screen page-bookingdetail is not part of this build yet',
-        'screen page-historyservicedetail is not part of this build yet',
-      ]);
+      .toEqual(['screen page-historyservicedetail is not part of this build yet']);
 
     const editor = await openEditor(page, semi);
     expect(await editor.locator('ion-header ion-title').innerText()).toBe('First Service');

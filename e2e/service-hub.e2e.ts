@@ -204,15 +204,13 @@ describe('the car-service hub', () => {
     ['tile-history', 'page-historyservice'],
     ['tile-branch', 'page-branch'],
     ['tile-news', 'page-news'],
+    ['tile-booking', 'page-booking'],
   ] as const)('%s opens %s as a modal above the hub', async ([tile, selector], { page }) => {
     await openTile(page, tile, selector);
     expect(await modalScreens(page)).toEqual(['page-service', selector]);
   });
 
-  it.for([
-    ['tile-booking', 'page-booking'],
-    ['tile-schedule', 'page-schedule'],
-  ] as const)(
+  it.for([['tile-schedule', 'page-schedule']] as const)(
     '%s logs that %s is not part of this build and opens nothing',
     async ([tile, selector], { page }) => {
       const hub = await openHub(page);

@@ -7,6 +7,8 @@ import { AppRoot } from './app/app.component';
 import { SCREEN_REGISTRY, ScreenEntry } from './app/navigation/screen-registry';
 import { SCROLL_HEADER_INPUTS } from './app/scroll-header';
 import { TabsPage } from './app/tabs/tabs.page';
+import { BookingPage } from './pages/booking/booking/booking.page';
+import { BookingdetailPage } from './pages/booking/bookingdetail/bookingdetail.page';
 import { ViewPetaPage } from './pages/booking/view-peta/view-peta.page';
 import { ForgotPasswordPage } from './pages/account/forgot-password/forgot-password.page';
 import { LoginNohpPage } from './pages/account/login-nohp/login-nohp.page';
@@ -50,6 +52,7 @@ export const SCREENS = {
   'forgot-password-page': { component: ForgotPasswordPage },
   'page-membercard': { component: MembercardPage },
   'page-tabs': { component: TabsPage },
+  'page-booking': { component: BookingPage },
   'page-historyservice': { component: HistoryservicePage },
   'page-sign-up-phone': { component: SignUpPhonePage },
   'login-nohp-page': { component: LoginNohpPage },
@@ -65,6 +68,7 @@ export const SCREENS = {
   'page-brake': { component: BrakePage, inputs },
   'page-editlastservice': { component: EditlastservicePage, inputs },
   'page-filter': { component: FilterPage, inputs },
+  'page-bookingdetail': { component: BookingdetailPage },
   'page-branch': { component: BranchPage, inputs },
   'page-news': { component: NewsPage, inputs },
   'page-inbox': { component: InboxPage, inputs },

@@ -13,6 +13,7 @@ import {
 } from '../../../data/service-components';
 import { provideScreenRegistry } from '../../../screens';
 import { GlobalVar } from '../../../services/global-var';
+import { BookingdetailPage } from '../../booking/bookingdetail/bookingdetail.page';
 import { BalancingPage } from '../balancing/balancing.page';
 import { BatteryPage } from '../battery/battery.page';
 import { BrakePage } from '../brake/brake.page';
@@ -242,13 +243,13 @@ describe('the six component screens', () => {
     expect(reads.log).toEqual([]);
   });
 
-  it('opens the editor with the vehicle and the editor type, and the history with the category once read', async () => {
+  it('opens the editor with the vehicle and the editor type, the history with the category once read, and the booking with the booking text', async () => {
     const reads: Reads = {
       log: [],
       intervals: { ...everywhere(INTERVAL), 'tyre/rear': null },
       records: {},
     };
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { push } = setUp(reads);
     const fixture = open(TyrePage);
     await settle(fixture);
@@ -269,9 +270,8 @@ describe('the six component screens', () => {
     expect(pushIfBuilt.mock.calls).toEqual([
       ['page-historyservicedetail', { ...vehicle, type: 'OLI MESIN' }],
       ['page-historyservicedetail', vehicle],
-      ['page-bookingdetail', { key: 'veh1', type: 'Tyre Front' }],
     ]);
-    expect(log).toHaveBeenCalledWith('screen page-bookingdetail is not part of this build yet');
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenLastCalledWith(BookingdetailPage, { key: 'veh1', type: 'Tyre Front' });
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });

@@ -189,7 +189,7 @@ export abstract class ComponentServicePage extends ScrollHeaderScreen implements
   }
 
   addService(panel: Panel): Promise<boolean> {
-    return this.navCtrl.pushIfBuilt('page-bookingdetail', {
+    return this.navCtrl.push('page-bookingdetail', {
       key: this.garageKey,
       type: panel.component.bookingText,
     });

@@ -51,8 +51,8 @@ export class ServicePage extends ScrollHeaderScreen implements AfterViewInit {
     return this.navCtrl.openModal('page-garage');
   }
 
-  goMyBooking(): Promise<HTMLIonModalElement | null> {
-    return this.navCtrl.openModalIfBuilt('page-booking');
+  goMyBooking(): Promise<HTMLIonModalElement> {
+    return this.navCtrl.openModal('page-booking');
   }
 
   goMySchedule(): Promise<HTMLIonModalElement | null> {
