@@ -4,15 +4,16 @@ import { LocalService, startServices } from './services';
 function fakeService(title: string, events: string[], fails = false): LocalService {
   return {
     title,
-    async start() {
-      if (fails) throw new Error('port taken');
+    start() {
+      if (fails) return Promise.reject(new Error('port taken'));
       events.push(`start ${title}`);
-      return {
+      return Promise.resolve({
         url: `http://127.0.0.1/${title}`,
-        stop: async () => {
+        stop: () => {
           events.push(`stop ${title}`);
+          return Promise.resolve();
         },
-      };
+      });
     },
   };
 }
