@@ -205,25 +205,11 @@ describe('the car-service hub', () => {
     ['tile-branch', 'page-branch'],
     ['tile-news', 'page-news'],
     ['tile-booking', 'page-booking'],
+    ['tile-schedule', 'page-schedule'],
   ] as const)('%s opens %s as a modal above the hub', async ([tile, selector], { page }) => {
     await openTile(page, tile, selector);
     expect(await modalScreens(page)).toEqual(['page-service', selector]);
   });
-
-  it.for([['tile-schedule', 'page-schedule']] as const)(
-    '%s logs that %s is not part of this build and opens nothing',
-    async ([tile, selector], { page }) => {
-      const hub = await openHub(page);
-      const logged: string[] = [];
-      page.on('console', (message) => logged.push(message.text()));
-      await hub.locator(`button.${tile}`).click();
-      await waitFor(() => logged.includes(`screen ${selector} is not part of this build yet`), {
-        message: `the log line about ${selector}`,
-      });
-      await page.waitForTimeout(500);
-      expect(await modalScreens(page)).toEqual(['page-service']);
-    },
-  );
 });
 
 describe('the branch and news screens', () => {

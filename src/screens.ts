@@ -10,6 +10,10 @@ import { TabsPage } from './app/tabs/tabs.page';
 import { BookingPage } from './pages/booking/booking/booking.page';
 import { BookingdetailPage } from './pages/booking/bookingdetail/bookingdetail.page';
 import { ViewPetaPage } from './pages/booking/view-peta/view-peta.page';
+import { DetailservicePage } from './pages/booking/detailservice/detailservice.page';
+import { Detailservice2Page } from './pages/booking/detailservice2/detailservice2.page';
+import { HistoryservicedetailPage } from './pages/booking/historyservicedetail/historyservicedetail.page';
+import { SchedulePage } from './pages/booking/schedule/schedule.page';
 import { ForgotPasswordPage } from './pages/account/forgot-password/forgot-password.page';
 import { LoginNohpPage } from './pages/account/login-nohp/login-nohp.page';
 import { LoginPage } from './pages/account/login/login.page';
@@ -54,10 +58,13 @@ export const SCREENS = {
   'page-tabs': { component: TabsPage },
   'page-booking': { component: BookingPage },
   'page-historyservice': { component: HistoryservicePage },
+  'page-detailservice': { component: DetailservicePage },
   'page-sign-up-phone': { component: SignUpPhonePage },
   'login-nohp-page': { component: LoginNohpPage },
   'page-view-peta': { component: ViewPetaPage },
+  'page-detailservice2': { component: Detailservice2Page },
   'page-smilerating': { component: SmileratingPage },
+  'page-schedule': { component: SchedulePage, inputs },
   'page-garage': { component: GaragePage },
   'page-vehicle': { component: VehiclePage },
   'page-servicemenu': { component: ServicemenuPage },
@@ -69,6 +76,7 @@ export const SCREENS = {
   'page-editlastservice': { component: EditlastservicePage, inputs },
   'page-filter': { component: FilterPage, inputs },
   'page-bookingdetail': { component: BookingdetailPage },
+  'page-historyservicedetail': { component: HistoryservicedetailPage, inputs },
   'page-branch': { component: BranchPage, inputs },
   'page-news': { component: NewsPage, inputs },
   'page-inbox': { component: InboxPage, inputs },

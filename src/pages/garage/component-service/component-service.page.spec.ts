@@ -14,6 +14,7 @@ import {
 import { provideScreenRegistry } from '../../../screens';
 import { GlobalVar } from '../../../services/global-var';
 import { BookingdetailPage } from '../../booking/bookingdetail/bookingdetail.page';
+import { HistoryservicedetailPage } from '../../booking/historyservicedetail/historyservicedetail.page';
 import { BalancingPage } from '../balancing/balancing.page';
 import { BatteryPage } from '../battery/battery.page';
 import { BrakePage } from '../brake/brake.page';
@@ -254,7 +255,6 @@ describe('the six component screens', () => {
     const fixture = open(TyrePage);
     await settle(fixture);
     const tyre = fixture.componentInstance;
-    const pushIfBuilt = vi.spyOn(tyre.navCtrl, 'pushIfBuilt');
     await tyre.showEditRear();
     expect(push).toHaveBeenLastCalledWith(EditlastservicePage, {
       key: 'veh1',
@@ -267,11 +267,10 @@ describe('the six component screens', () => {
     await tyre.showHistoryRear();
     await tyre.addServiceFront();
     const vehicle = { key: 'veh1', merek: 'Toyota', model: 'Avanza', tahun: '2015' };
-    expect(pushIfBuilt.mock.calls).toEqual([
-      ['page-historyservicedetail', { ...vehicle, type: 'OLI MESIN' }],
-      ['page-historyservicedetail', vehicle],
+    expect(push.mock.calls.slice(1)).toEqual([
+      [HistoryservicedetailPage, { ...vehicle, type: 'OLI MESIN' }],
+      [HistoryservicedetailPage, vehicle],
+      [BookingdetailPage, { key: 'veh1', type: 'Tyre Front' }],
     ]);
-    expect(push).toHaveBeenLastCalledWith(BookingdetailPage, { key: 'veh1', type: 'Tyre Front' });
-    expect(push).toHaveBeenCalledTimes(2);
   });
 });

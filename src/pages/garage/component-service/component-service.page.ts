@@ -200,7 +200,7 @@ export abstract class ComponentServicePage extends ScrollHeaderScreen implements
     const category = panel.values().tmpTypeCategory;
     const params: ScreenParams = { ...this.vehicleParams() };
     if (category !== undefined) params['type'] = category;
-    return this.navCtrl.pushIfBuilt('page-historyservicedetail', params);
+    return this.navCtrl.push('page-historyservicedetail', params);
   }
 
   /** The panel of a component of this screen, by its tab value. */

@@ -55,8 +55,8 @@ export class ServicePage extends ScrollHeaderScreen implements AfterViewInit {
     return this.navCtrl.openModal('page-booking');
   }
 
-  goMySchedule(): Promise<HTMLIonModalElement | null> {
-    return this.navCtrl.openModalIfBuilt('page-schedule');
+  goMySchedule(): Promise<HTMLIonModalElement> {
+    return this.navCtrl.openModal('page-schedule');
   }
 
   goMyService(): Promise<HTMLIonModalElement> {
