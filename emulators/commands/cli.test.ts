@@ -50,6 +50,8 @@ describe('npm run emulators', () => {
     await first.waitForLine(/^Ready\./);
     expect(first.lines).toContain(`Auth Emulator      http://127.0.0.1:${ports.auth}`);
     expect(first.lines).toContain(`Realtime Database  http://127.0.0.1:${ports.database}`);
+    expect(first.lines).toContain(`Workshop server    http://127.0.0.1:${ports.workshop}`);
+    expect(first.lines).toContain(`Routing (OSRM)     http://127.0.0.1:${ports.routing}`);
 
     const membercode = await fetch(
       `http://127.0.0.1:${ports.database}/master/membercode.json?ns=${DATABASE_NAMESPACE}`,

@@ -22,6 +22,8 @@ export interface TestPorts {
   database: number;
   hub: number;
   logging: number;
+  workshop: number;
+  routing: number;
 }
 
 /** A firebase.json in the folder naming free ports for every emulator. */
@@ -33,6 +35,8 @@ export async function writeTestConfig(
     database: await freePort(),
     hub: await freePort(),
     logging: await freePort(),
+    workshop: await freePort(),
+    routing: await freePort(),
   };
   const configFile = join(folder, 'firebase.json');
   const address = (port: number) => ({ host: '127.0.0.1', port });
@@ -44,6 +48,8 @@ export async function writeTestConfig(
         database: address(ports.database),
         hub: address(ports.hub),
         logging: address(ports.logging),
+        workshop: address(ports.workshop),
+        routing: address(ports.routing),
         ui: { enabled: false },
       },
     }),

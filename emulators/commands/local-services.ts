@@ -1,5 +1,6 @@
 // The services of the local backend, each as an entry for startServices():
-// the Auth Emulator, the realtime database server and the app's dev server.
+// the Auth Emulator, the realtime database server, the workshop and routing
+// stand-ins and the app's dev server.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { prepareAccountFolder } from '../auth/account-folder';
@@ -9,6 +10,8 @@ import { AuthLogEntry } from '../auth/auth-log';
 import { Address, EmulatorConfig, PROJECT_ID, RULES_FILE, httpUrl } from '../shared/config';
 import { startDatabaseServer } from '../database/server';
 import { startAppServer } from '../tools/app-server';
+import { routingService } from '../routing/service';
+import { workshopService } from '../workshop/service';
 import { isListening } from '../shared/ports';
 import { LocalService, Print } from '../shared/services';
 
@@ -73,6 +76,20 @@ export function databaseService({ config, dataDir, seed, print }: BackendOptions
       return { url: httpUrl({ host: server.host, port: server.port }), stop: () => server.close() };
     },
   };
+}
+
+/**
+ * The stand-ins that both commands start, in the order of their lines: the
+ * Auth Emulator, the database, the workshop server and the routing service.
+ */
+export function backendServices(backend: BackendOptions): LocalService[] {
+  const { config, dataDir, print } = backend;
+  return [
+    authService(backend),
+    databaseService(backend),
+    workshopService(config.workshop, dataDir, print),
+    routingService(config.routing, print),
+  ];
 }
 
 export function appService(address: Address, print: Print): LocalService {
