@@ -31,6 +31,7 @@ const ROAD_COLOURS: Record<string, string> = {
 };
 const ROAD_CASING = '#b9ad9d';
 const ROUTE_COLOUR = '#4e8ef7';
+const ROADS_PANE = 'roads';
 
 /** The forward closed arrow in symbol units, pointing up, anchored at (0, 0). */
 const ARROW_POINTS: readonly [number, number][] = [
@@ -145,6 +146,8 @@ export class LeafletMapsApi implements MapsApi {
         ? new ResizeObserver(() => leaflet.invalidateSize())
         : null;
     resizes?.observe(element);
+    // The roads lie in a pane of their own, under the route and the markers.
+    leaflet.createPane(ROADS_PANE).style.zIndex = '350';
     const map = new LeafletRoadMap(element, leaflet, resizes);
     this.mapsByElement.set(element, map);
     this.addRoads(map);
@@ -182,7 +185,7 @@ export class LeafletMapsApi implements MapsApi {
     this.baseLayer ??= fetchGeoJson(baseLayerUrl);
     void this.baseLayer.then((roads) => {
       if (roads === null || map.gone) return;
-      roadLayer(roads).addTo(map.leaflet).bringToBack();
+      roadLayer(roads).addTo(map.leaflet);
     });
   }
 }
@@ -205,10 +208,12 @@ function roadLayer(roads: GeoJsonObject): L.FeatureGroup {
     return typeof value === 'string' ? value : '';
   };
   const casing = L.geoJSON(roads, {
+    pane: ROADS_PANE,
     interactive: false,
     style: () => ({ className: 'map-road-casing', color: ROAD_CASING, weight: 9, opacity: 1 }),
   });
   const fill = L.geoJSON(roads, {
+    pane: ROADS_PANE,
     interactive: false,
     style: (feature) => ({
       className: 'map-road',
