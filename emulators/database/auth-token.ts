@@ -1,6 +1,8 @@
 // Who a request comes from. ID tokens of the local Auth Emulator are unsigned
 // JWTs (header alg "none"); their claims become `auth` in the rules. The
-// credential "owner" bypasses the rules; nothing else does.
+// credential "owner" bypasses the rules; nothing else does. A token counts
+// only for the project it was issued for: unsigned, its audience and issuer
+// are all that tells another project's tokens apart.
 
 export interface AuthVariable {
   uid: string;
@@ -40,7 +42,20 @@ function providerName(claims: Record<string, unknown>): string {
   return typeof provider === 'string' ? provider.replace(/\.com$/, '') : 'custom';
 }
 
-export function identityFromCredential(credential: unknown, nowMs = Date.now()): TokenResult {
+/** The issuer that the Auth Emulator (and the hosted service) names in a project's ID tokens. */
+export function tokenIssuer(projectId: string): string {
+  return `https://securetoken.google.com/${projectId}`;
+}
+
+function isForProject(claims: Record<string, unknown>, projectId: string): boolean {
+  return claims['aud'] === projectId && claims['iss'] === tokenIssuer(projectId);
+}
+
+export function identityFromCredential(
+  credential: unknown,
+  projectId: string,
+  nowMs = Date.now(),
+): TokenResult {
   if (credential === OWNER_CREDENTIAL) return { ok: true, identity: { kind: 'owner' } };
   if (typeof credential !== 'string' || credential.length > 16384) return INVALID;
   const parts = credential.split('.');
@@ -54,8 +69,10 @@ export function identityFromCredential(credential: unknown, nowMs = Date.now()):
     return INVALID;
   }
   if (!isRecord(header) || !isRecord(claims)) return INVALID;
-  const uid = claims['user_id'] ?? claims['sub'];
+  if (!isForProject(claims, projectId)) return INVALID;
+  const uid = claims['user_id'];
   if (typeof uid !== 'string' || uid === '' || uid.length > 128) return INVALID;
+  if (claims['sub'] !== uid) return INVALID;
   const expires = claims['exp'];
   if (typeof expires !== 'number' || !Number.isFinite(expires)) return INVALID;
   if (expires * 1000 <= nowMs)

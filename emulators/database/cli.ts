@@ -1,12 +1,13 @@
 // The database server as a command:
 //   tsx emulators/database/cli.ts --port 9000 --host 127.0.0.1 --data .local-data/database \
-//     --rules database.rules.json --seed emulators/seed/demo.json
+//     --rules database.rules.json --seed emulators/seed/demo.json --project demo-vantor
 import fs from 'node:fs';
 import { parseArgs } from 'node:util';
+import { PROJECT_ID } from '../shared/config';
 import { DEFAULT_RULES_FILE, startDatabaseServer, type DatabaseServerOptions } from './server';
 
 const usage =
-  'usage: cli.ts [--port 9000] [--host 127.0.0.1] [--data .local-data/database] [--rules FILE] [--seed FILE]';
+  'usage: cli.ts [--port 9000] [--host 127.0.0.1] [--data .local-data/database] [--rules FILE] [--seed FILE] [--project ID]';
 
 function readOptions(): DatabaseServerOptions {
   const { values } = parseArgs({
@@ -16,6 +17,7 @@ function readOptions(): DatabaseServerOptions {
       data: { type: 'string', default: '.local-data/database' },
       rules: { type: 'string', default: DEFAULT_RULES_FILE },
       seed: { type: 'string' },
+      project: { type: 'string', default: PROJECT_ID },
       help: { type: 'boolean', default: false },
     },
   });
@@ -26,7 +28,14 @@ function readOptions(): DatabaseServerOptions {
   }
   const seed: unknown =
     values.seed === undefined ? undefined : JSON.parse(fs.readFileSync(values.seed, 'utf8'));
-  return { port, host: values.host, dataDir: values.data, rulesFile: values.rules, seed };
+  return {
+    port,
+    host: values.host,
+    dataDir: values.data,
+    rulesFile: values.rules,
+    seed,
+    projectId: values.project,
+  };
 }
 
 async function main(): Promise<void> {

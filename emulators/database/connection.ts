@@ -38,6 +38,7 @@ export class ClientSession {
     host: string,
     maxMessageChars: number,
     private readonly log: (line: string) => void,
+    private readonly projectId: string,
   ) {
     this.frames = new FrameReader(maxMessageChars);
     socket.on('message', (data, isBinary) => this.onFrame(data, isBinary));
@@ -147,7 +148,7 @@ export class ClientSession {
   }
 
   private authenticate(request: DataRequest): void {
-    const result = identityFromCredential(request.b['cred']);
+    const result = identityFromCredential(request.b['cred'], this.projectId);
     if (!result.ok) {
       this.identity = ANONYMOUS;
       this.revokeUnreadableListens();

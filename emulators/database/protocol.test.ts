@@ -209,6 +209,21 @@ describe('the WebSocket protocol', () => {
     expect(stored?.u3).toBe('here');
   });
 
+  it("refuses another project's token and leaves the connection signed out", async () => {
+    const client = await rawClient(bed);
+    const token = unsignedToken({
+      ...memberClaims('u1'),
+      aud: 'other-project',
+      iss: 'https://securetoken.google.com/other-project',
+      exp: Math.floor(Date.now() / 1000) + 600,
+    });
+    expect((await client.request('auth', { cred: token })).s).toBe('invalid_token');
+    expect((await client.request('q', { p: '/userProfile/u1', h: '' })).s).toBe(
+      'permission_denied',
+    );
+    client.socket.close();
+  });
+
   it('revokes a listen that the new credential may not read', async () => {
     const client = await rawClient(bed);
     const token = unsignedToken({

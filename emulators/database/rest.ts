@@ -23,6 +23,8 @@ export interface RestContext {
   namespace(name: string): Namespace;
   namespaceName(url: URL, host: string | undefined): string | null;
   maxBodyBytes: number;
+  /** The project whose members' tokens are accepted. */
+  projectId: string;
 }
 
 class HttpError extends Error {
@@ -50,12 +52,12 @@ function sendJson(res: ServerResponse, statusCode: number, body: unknown): void 
   res.end(text);
 }
 
-function identityOf(req: IncomingMessage, url: URL): Identity {
+function identityOf(req: IncomingMessage, url: URL, projectId: string): Identity {
   const header = req.headers.authorization;
   const bearer = header?.match(/^Bearer\s+(.+)$/i)?.[1];
   const credential = bearer ?? url.searchParams.get('auth') ?? url.searchParams.get('access_token');
   if (credential === null || credential === undefined) return ANONYMOUS;
-  const result = identityFromCredential(credential.trim());
+  const result = identityFromCredential(credential.trim(), projectId);
   if (!result.ok) throw new HttpError(401, result.message);
   return result.identity;
 }
@@ -247,7 +249,7 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://localhost');
   const name = context.namespaceName(url, req.headers.host);
   if (!name) throw new HttpError(400, 'Name the database with ?ns=<name> or the Host header');
-  const identity = identityOf(req, url);
+  const identity = identityOf(req, url, context.projectId);
   const namespace = context.namespace(name);
   if (url.pathname === '/.settings/rules.json')
     return handleRules(req, res, namespace, identity, context.maxBodyBytes);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { get, ref, remove, runTransaction, set, update } from 'firebase/database';
+import { tokenIssuer } from './auth-token';
 import { Client, TestBed, memberClaims, unsignedToken } from './test-support';
 
 const card = { membercard: '880319000057', validtrue: '03/2019 - 03/2024', points: 10 };
@@ -323,6 +324,44 @@ describe('the project rules', () => {
       /expired/,
     ],
     ['a token without a user', unsignedToken({ iat: 1, exp: 9999999999 }), /parse/],
+    [
+      "another project's token",
+      unsignedToken({
+        ...memberClaims('alice'),
+        aud: 'other-project',
+        iss: tokenIssuer('other-project'),
+        exp: Math.floor(Date.now() / 1000) + 600,
+      }),
+      /parse/,
+    ],
+    [
+      'a token for this project from another issuer',
+      unsignedToken({
+        ...memberClaims('alice'),
+        iss: tokenIssuer('other-project'),
+        exp: Math.floor(Date.now() / 1000) + 600,
+      }),
+      /parse/,
+    ],
+    [
+      'a token without audience and issuer',
+      unsignedToken({
+        ...memberClaims('alice'),
+        aud: undefined,
+        iss: undefined,
+        exp: Math.floor(Date.now() / 1000) + 600,
+      }),
+      /parse/,
+    ],
+    [
+      'a token whose subject is another user',
+      unsignedToken({
+        ...memberClaims('alice'),
+        sub: 'bob',
+        exp: Math.floor(Date.now() / 1000) + 600,
+      }),
+      /parse/,
+    ],
     ['a token that is no JWT', 'not-a-token', /parse/],
   ])('refuses %s over REST', async (_name, token, message) => {
     const result = await bed.rest('GET', 'userProfile/alice', undefined, { token });

@@ -11,6 +11,7 @@ import { WebSocketServer } from 'ws';
 import { ClientSession } from './connection';
 import { Namespace } from './namespace';
 import { restHandler } from './rest';
+import { PROJECT_ID } from '../shared/config';
 import { Rules, parseRules } from './rules';
 import { NamespaceStore } from './storage';
 
@@ -20,6 +21,7 @@ export interface DatabaseServerOptions {
   dataDir: string; // persistence folder (created if missing)
   rulesFile?: string; // default: database.rules.json at the repository root
   seed?: unknown; // JSON value imported into a namespace the first time it is used (none when absent)
+  projectId?: string; // whose members' tokens are accepted; default the project's own
   log?: (line: string) => void;
 }
 
@@ -57,6 +59,7 @@ function loadRules(file: string): Rules {
 
 export async function startDatabaseServer(options: DatabaseServerOptions): Promise<DatabaseServer> {
   const log = options.log ?? (() => {});
+  const projectId = options.projectId ?? PROJECT_ID;
   const rules = loadRules(options.rulesFile ?? DEFAULT_RULES_FILE);
   const dataDir = path.resolve(options.dataDir);
   fs.mkdirSync(dataDir, { recursive: true });
@@ -79,7 +82,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   }
 
   const server = http.createServer(
-    restHandler({ namespace, namespaceName, maxBodyBytes: MAX_REST_BODY_BYTES }, log),
+    restHandler({ namespace, namespaceName, maxBodyBytes: MAX_REST_BODY_BYTES, projectId }, log),
   );
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
@@ -105,6 +108,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
         req.headers.host ?? `${host}:${port}`,
         MAX_MESSAGE_CHARS,
         log,
+        projectId,
       );
       sessions.add(session);
       ws.on('close', () => sessions.delete(session));

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
 import { Database, connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { tokenIssuer } from './auth-token';
 import { DatabaseServer, DatabaseServerOptions, startDatabaseServer } from './server';
 
 export const PROJECT_ID = 'demo-vantor';
@@ -18,6 +19,8 @@ export function tempDir(prefix = 'vantor-db-'): string {
 export function memberClaims(uid: string, extra: Record<string, unknown> = {}) {
   const issuedAt = Math.floor(Date.now() / 1000);
   return {
+    aud: PROJECT_ID,
+    iss: tokenIssuer(PROJECT_ID),
     sub: uid,
     user_id: uid,
     iat: issuedAt,
