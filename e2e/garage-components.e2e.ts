@@ -246,11 +246,12 @@ describe('component screens and the last-service editor', () => {
     expect(await lubricant.locator('section.component-panel').count()).toBe(1);
     expect(await semi.locator('h2').innerText()).toBe('Semi Synthetic');
 
-    // The tile towards a screen that this build does not have yet says so.
+    // The history button opens the workshop history over the screen; its back button returns.
     await semi.locator('ion-button.history-button').click();
-    await expect
-      .poll(() => road.consoleLines.filter((line) => line.includes('not part of this build')))
-      .toEqual(['screen page-historyservicedetail is not part of this build yet']);
+    const history = page.locator('page-historyservicedetail').last();
+    await history.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500); // the entering animation
+    await goBack(page, history);
 
     const editor = await openEditor(page, semi);
     expect(await editor.locator('ion-header ion-title').innerText()).toBe('First Service');
