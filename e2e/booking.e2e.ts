@@ -300,19 +300,23 @@ describe('the stand-alone booking of the service hub', () => {
     await pickTime(await openTimePicker(form), '17', '45');
     await field(form, 'noHp').fill('0812345678');
 
-    // A branch chosen for the branch service is gone once the type changes and back.
+    // City and branch chosen for the branch service are gone once the type changes and back.
     await waitForOptions(form, 'service-type', 3);
     await choose(form, 'service-type', 'Servis di Bengkel');
     await waitForOptions(form, 'city', 6);
     await choose(form, 'city', 'Jakarta');
     await waitForOptions(form, 'branch', 4);
     await choose(form, 'branch', 'Vantor Auto Care Cibubur');
+    // Another city lists its own branches, and the branch picked before stays the value.
+    await choose(form, 'city', 'Bogor');
+    await expect.poll(() => optionTexts(form, 'branch')).toHaveLength(2);
+    expect(await selectValue(form, 'branch')).toBe('CB04');
     await choose(form, 'service-type', 'Servis di Rumah (Home Service)');
     expect(await form.locator('ion-select.city, ion-select.branch, .map-button').count()).toBe(0);
     await choose(form, 'service-type', 'Servis di Bengkel');
     await form.locator('ion-select.branch').waitFor({ state: 'visible' });
     expect([await selectValue(form, 'city'), await selectValue(form, 'branch')]).toEqual(['', '']);
-    expect(await optionTexts(form, 'branch')).toHaveLength(5);
+    expect(await optionTexts(form, 'branch')).toHaveLength(2);
     expect(await saveButtonDisabled(form)).toBe(true);
 
     await choose(form, 'service-type', 'Servis di Rumah (Home Service)');
