@@ -4,6 +4,25 @@ import { tokenIssuer } from './auth-token';
 import { Client, TestBed, memberClaims, unsignedToken } from './test-support';
 
 const card = { membercard: '880319000057', validtrue: '03/2019 - 03/2024', points: 10 };
+const newCard = { membercard: '880319000058', validtrue: '03/2019 - 03/2024', points: 10 };
+
+/** A new record and the claim of its card number, as one multi-path update at the root. */
+function creation(uid: string, record: Record<string, unknown>, claimedBy = uid): Write {
+  return [
+    'update',
+    '',
+    { [`userProfile/${uid}`]: record, [`membercards/${String(record.membercard)}`]: claimedBy },
+  ];
+}
+
+const visit = {
+  hostoryId: '123',
+  nama: 'Alice',
+  tanggal: '2024-01-02',
+  namaMerchant: 'Kopi',
+  tglkunjungan: '02-01-2024  08:05 WIB',
+  nilai: 5000,
+};
 
 const seedData = {
   master: {
@@ -26,6 +45,7 @@ const seedData = {
       },
     },
   },
+  membercards: { '880319000057': 'alice' },
   userProfile: {
     alice: {
       name: 'Alice',
@@ -60,7 +80,7 @@ describe('the project rules', () => {
   afterEach(() => bed.stop());
 
   async function attempt(who: Who, [kind, path, value]: Write): Promise<'ok' | 'denied'> {
-    const target = ref(clients[who].db, path);
+    const target = path === '' ? ref(clients[who].db) : ref(clients[who].db, path);
     try {
       await (kind === 'set' ? set(target, value) : update(target, value as object));
       return 'ok';
@@ -97,15 +117,15 @@ describe('the project rules', () => {
 
   it.each<[string, Who, Write, 'ok' | 'denied']>([
     [
-      'a new member creates the whole record',
+      'a new member creates the whole record and claims its card number',
       'carol',
-      ['set', 'userProfile/carol', { nohp: '0812', name: 'Carol', ...card }],
+      creation('carol', { nohp: '0812', name: 'Carol', ...newCard, ratingshare: '-' }),
       'ok',
     ],
     [
       'a member creates no record for another',
       'carol',
-      ['set', 'userProfile/dave', { name: 'Dave', ...card }],
+      creation('dave', { name: 'Dave', ...newCard }),
       'denied',
     ],
     [
@@ -133,16 +153,7 @@ describe('the project rules', () => {
       ['update', 'userProfile/alice', { points: 1000 }],
       'denied',
     ],
-    [
-      'a visit is stored',
-      'alice',
-      [
-        'set',
-        'userProfile/alice/history/123',
-        { namaMerchant: 'Kopi', nilai: '5000', tanggal: '2024-01-02' },
-      ],
-      'ok',
-    ],
+    ['a visit is stored', 'alice', ['set', 'userProfile/alice/history/123', visit], 'ok'],
     [
       'a vehicle is stored',
       'alice',
@@ -290,6 +301,139 @@ describe('the project rules', () => {
     ],
   ])('%s', async (_name, who, write, expected) => {
     expect(await attempt(who, write)).toBe(expected);
+  });
+
+  it.each<[string, Write]>([
+    [
+      'without claiming its card number',
+      ['set', 'userProfile/carol', { name: 'Carol', ...newCard }],
+    ],
+    ['with any points', creation('carol', { name: 'Carol', ...newCard, points: 999999 })],
+    ['with the points as text', creation('carol', { name: 'Carol', ...newCard, points: '10' })],
+    ['without the first points', creation('carol', { name: 'Carol', ...newCard, points: null })],
+    [
+      'with a validity of another form',
+      creation('carol', { name: 'Carol', ...newCard, validtrue: '01/2000 - 12/2099 ' }),
+    ],
+    [
+      'with a validity in no month',
+      creation('carol', { ...newCard, validtrue: '13/2019 - 13/2024' }),
+    ],
+    ['with a validity as a number', creation('carol', { ...newCard, validtrue: 2024 })],
+    [
+      "with another programme's card",
+      creation('carol', { ...newCard, membercard: '990319000058' }),
+    ],
+    [
+      'with letters in the card number',
+      creation('carol', { ...newCard, membercard: '88AB19000058' }),
+    ],
+    ['with the programme code alone as card', creation('carol', { ...newCard, membercard: '88' })],
+    ['with a card number another member holds', creation('carol', { name: 'Carol', ...card })],
+    ['with a claim in another name', creation('carol', { ...newCard }, 'alice')],
+    [
+      'with a claim of another number',
+      ['update', '', { 'userProfile/carol': newCard, 'membercards/880319000059': 'carol' }],
+    ],
+    ['with messages', creation('carol', { ...newCard, inbox: { k1: { judul: 'Hadiah' } } })],
+    ['with a field the app never writes', creation('carol', { ...newCard, admin: true })],
+    ['with a name that is no text', creation('carol', { ...newCard, name: { first: 'C' } })],
+  ])('refuses a new record %s, and then takes the record the app makes', async (_name, write) => {
+    expect(await attempt('carol', write)).toBe('denied');
+    expect((await bed.rest('GET', 'userProfile/carol', undefined, { token: 'owner' })).body).toBe(
+      null,
+    );
+    expect(await attempt('carol', creation('carol', { name: 'Carol', ...newCard }))).toBe('ok');
+  });
+
+  it.each<[string, Write]>([
+    ['a second number for a member with a card', ['set', 'membercards/880319000099', 'alice']],
+    [
+      'a taken number for a new record',
+      ['update', '', { 'userProfile/carol': card, 'membercards/880319000057': 'carol' }],
+    ],
+    ['a number that a signed-out client names', ['set', 'membercards/880319000099', 'carol']],
+  ])('keeps the card index from taking %s', async (_name, write) => {
+    expect(await attempt('carol', write)).toBe('denied');
+    const index = await bed.rest('GET', 'membercards', undefined, { token: 'owner' });
+    expect(index.body).toEqual({ '880319000057': 'alice' });
+  });
+
+  it('lets a new record go without points while the programme gives none, and holds the index once', async () => {
+    await bed.seed('master/firstpoint', null);
+    const { points: _points, ...withoutPoints } = newCard;
+    expect(await attempt('carol', creation('carol', { ...newCard }))).toBe('denied');
+    expect(await attempt('carol', creation('carol', { name: 'Carol', ...withoutPoints }))).toBe(
+      'ok',
+    );
+    expect(await attempt('carol', ['set', 'membercards/880319000058', 'carol'])).toBe('denied');
+    expect(await attempt('carol', ['set', 'membercards/880319000058', null])).toBe('denied');
+    expect((await bed.rest('GET', 'membercards', undefined, { token: 'owner' })).body).toEqual({
+      '880319000057': 'alice',
+      '880319000058': 'carol',
+    });
+  });
+
+  it.each<[unknown, 'ok' | 'denied']>([
+    [58, 'ok'],
+    [59, 'denied'],
+    [57, 'denied'],
+    [1, 'denied'],
+    [57.5, 'denied'],
+    ['58', 'denied'],
+  ])('advances a counter stored as the text "57" to %j: %s', async (value, expected) => {
+    await bed.seed('master/value_count', '57');
+    expect(await attempt('alice', ['set', 'master/value_count', value])).toBe(expected);
+    const stored = (await bed.rest('GET', 'master/value_count', undefined, { token: 'owner' }))
+      .body;
+    expect(stored).toBe(expected === 'ok' ? value : '57');
+  });
+
+  it.each<[string, 'ok' | 'denied', unknown]>([
+    ['not answered', 'ok', '-'],
+    ['the lowest', 'ok', '0'],
+    ['the highest', 'ok', '10'],
+    ['above the scale', 'denied', '11'],
+    ['a number', 'denied', 7],
+    ['an object', 'denied', { score: '7' }],
+    ['a long text', 'denied', '9'.repeat(100_000)],
+  ])('stores a rating that is %s: %s', async (_name, expected, rating) => {
+    expect(await attempt('alice', ['update', 'userProfile/alice', { ratingshare: rating }])).toBe(
+      expected,
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['under another key', visit, 'userProfile/alice/history/124'],
+    ['without its amount', { ...visit, nilai: null }, 'userProfile/alice/history/123'],
+    [
+      'with an amount that is an object',
+      { ...visit, nilai: { a: 1 } },
+      'userProfile/alice/history/123',
+    ],
+    [
+      'with a date of another form',
+      { ...visit, tanggal: '02/01/2024' },
+      'userProfile/alice/history/123',
+    ],
+    [
+      'with a merchant that is no text',
+      { ...visit, namaMerchant: 5 },
+      'userProfile/alice/history/123',
+    ],
+    [
+      'with a field the visit screen never writes',
+      { ...visit, points: 1000 },
+      'userProfile/alice/history/123',
+    ],
+  ])('refuses a visit %s', async (_name, record, path) => {
+    expect(await attempt('alice', ['set', path, record])).toBe('denied');
+  });
+
+  it('refuses a visit that is no record', async () => {
+    expect(await attempt('alice', ['set', 'userProfile/alice/history/123', 'x'.repeat(1000)])).toBe(
+      'denied',
+    );
   });
 
   it('lets a member delete nothing of the record itself', async () => {

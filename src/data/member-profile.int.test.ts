@@ -77,6 +77,24 @@ describe('createMemberProfile', () => {
       ratingshare: '-',
     });
     expect(await db.get('master/value_count')).toBe(58);
+    expect(await db.get(`membercards/${record.membercard}`)).toBe(member.uid);
+  });
+
+  it('makes no record with a card number that another member already holds', async () => {
+    await db.put('master/value_count', 900);
+    const created = new Date(2023, 5, 1);
+    const holder = await signedUpClient();
+    await createMemberProfile(holder.uid, { name: 'Holder' }, { db: holder.db, now: created });
+    // A counter set back hands out a number again.
+    await db.put('master/value_count', 900);
+    const latecomer = await signedUpClient();
+
+    await createMemberProfile(latecomer.uid, { name: 'Late' }, { db: latecomer.db, now: created });
+
+    const card = '88' + '06' + '23' + '00000900';
+    expect((await db.get<UserProfile>(`userProfile/${holder.uid}`)).membercard).toBe(card);
+    expect(await db.get(`userProfile/${latecomer.uid}`)).toBeNull();
+    expect(await db.get(`membercards/${card}`)).toBe(holder.uid);
   });
 
   it('gives members created at the same moment distinct card numbers', async () => {
@@ -94,6 +112,8 @@ describe('createMemberProfile', () => {
     );
     const counters = cards.map((card) => Number(card.slice(-8))).sort((a, b) => a - b);
     expect(counters).toEqual([100, 101, 102, 103, 104, 105]);
+    const holders = await Promise.all(cards.map((card) => db.get(`membercards/${card}`)));
+    expect(holders).toEqual(members.map((m) => m.uid));
     expect(await db.get('master/value_count')).toBe(106);
   });
 

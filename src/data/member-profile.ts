@@ -1,12 +1,13 @@
 // How a new member's record is made from the programme settings at /master:
 // the card number drawn from the programme's running counter, the validity,
 // the starting points, and the one creation per account.
-import type { Database } from 'firebase/database';
+import { type Database, ref, update } from 'firebase/database';
 import { firebaseDb } from './firebase';
 import { MasterRepository } from './master.repository';
 import { MemberRepository } from './member.repository';
 import { plainText } from './plain-text';
 import { MasterConfig, UserProfile } from './schema';
+import { withTimeout } from './with-timeout';
 
 /** What the account gives the new record; null or absent values are not stored. */
 export interface MemberFields {
@@ -86,6 +87,23 @@ export function buildMemberProfile(
   return record as unknown as UserProfile;
 }
 
+/**
+ * Writes the record and claims its card number in the card index
+ * (`/membercards/<number>` = uid) as one update: the rules take a new record
+ * only together with the claim, and a number only once, so no card number is
+ * ever held by two members. The rules also refuse it once the account has a
+ * record.
+ */
+async function writeRecordWithCard(db: Database, uid: string, record: UserProfile): Promise<void> {
+  await withTimeout(
+    update(ref(db), {
+      [`userProfile/${uid}`]: record,
+      [`membercards/${record.membercard}`]: uid,
+    }),
+    'member record',
+  );
+}
+
 /** Record creations of one database connection, one after the other. */
 const creations = new WeakMap<Database, Promise<void>>();
 
@@ -133,8 +151,14 @@ async function createNow(
     const allocated = await master.takeCounterValue(config.value_count, nextCounterValue);
     if (!allocated.committed) return;
     const record = buildMemberProfile(fields, config, allocated.valueCount, created);
-    // Two phones signing in the same new account at once write one record.
-    await members.createIfMissing(uid, record);
+    try {
+      await writeRecordWithCard(db, uid, record);
+    } catch (error) {
+      // Two phones signing in the same new account at once write one record:
+      // the later write is refused, and the record is there.
+      if ((await members.profile(uid)) !== null) return;
+      throw error;
+    }
   } catch (error) {
     console.log('error Create Member Profile', error);
   }
