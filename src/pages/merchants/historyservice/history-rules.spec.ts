@@ -6,6 +6,9 @@ describe('amountText', () => {
     ['a number in English', 150000, 'en-US', '150,000'],
     ['decimal text in English', '150000', 'en-US', '150,000'],
     ['a number in Indonesian', 150000, 'id', '150.000'],
+    ['a number in German', 1234567.5, 'de-DE', '1.234.567,5'],
+    ['a number in Swiss French', 150000, 'fr-CH', '150\u202f000'],
+    ['a number in Hindi (Indian grouping)', 12345678, 'hi-IN', '1,23,45,678'],
     ['a fraction, at most three decimals', 1234.56789, 'en-US', '1,234.568'],
     ['zero', 0, 'en-US', '0'],
   ])('formats %s', (_case, nilai, locale, text) => {
@@ -21,14 +24,25 @@ describe('deviceLocale', () => {
   it.each([
     ['id-ID', 'id-ID'],
     ['en-GB', 'en-GB'],
-    ['de-DE', 'en-US'],
+    ['de-DE', 'de-DE'],
+    ['pt-BR', 'pt-BR'],
+    ['ja-JP', 'ja-JP'],
     [undefined, 'en-US'],
+    ['', 'en-US'],
+    ['not a tag!', 'en-US'],
   ])('takes %s as %s', (language, locale) => {
     expect(deviceLocale(language)).toBe(locale);
   });
 
-  it('groups with the chosen locale', () => {
-    expect(amountText(150000, deviceLocale('id-ID'))).toBe('150.000');
+  it.each([
+    ['id-ID', '150.000'],
+    ['de-DE', '150.000'],
+    ['fr-FR', '150\u202f000'],
+    ['es-ES', '150.000'],
+    ['ru-RU', '150\u00a0000'],
+    ['en-GB', '150,000'],
+  ])('groups with the phone locale %s', (language, text) => {
+    expect(amountText(150000, deviceLocale(language))).toBe(text);
   });
 });
 

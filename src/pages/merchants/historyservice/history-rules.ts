@@ -1,22 +1,19 @@
 // Rules of the visit history: the amount in the phone's locale and the bounds
 // of the From/To filter.
-import { formatDate, formatNumber, registerLocaleData } from '@angular/common';
-import localeId from '@angular/common/locales/id';
-
-registerLocaleData(localeId);
+import { formatDate } from '@angular/common';
 
 /**
- * The locale whose digit grouping the amounts take: the phone's language when
- * Angular has its data (English ones, and Indonesian, registered above), else en-US.
+ * The locale whose digit grouping the amounts take: the phone's language
+ * whenever Intl knows it (every locale the phone can be set to), else en-US.
  */
 export function deviceLocale(
   language: string | undefined = globalThis.navigator?.language,
 ): string {
   if (!language) return 'en-US';
   try {
-    formatNumber(1000, language);
-    return language;
+    return Intl.NumberFormat.supportedLocalesOf([language])[0] ?? 'en-US';
   } catch {
+    // A tag that is not a language tag at all.
     return 'en-US';
   }
 }
@@ -31,7 +28,11 @@ export function amountText(nilai: unknown, locale: string): string | undefined {
   )
     value = Number(nilai);
   else return undefined;
-  return Number.isFinite(value) ? formatNumber(value, locale, '1.0-3') : undefined;
+  return Number.isFinite(value) ? amountFormat(locale).format(value) : undefined;
+}
+
+function amountFormat(locale: string): Intl.NumberFormat {
+  return new Intl.NumberFormat(locale, { useGrouping: true, maximumFractionDigits: 3 });
 }
 
 /** The read of a date filter: visits with `tanggal` from `startAt` (when given) to `endAt`, both included. */
