@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav, ModalController, provideIonicAngular } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginPage } from '../../pages/account/login/login.page';
+import { HomePage } from '../../pages/merchants/home/home.page';
 import { DetailmerchantPage } from '../../pages/merchants/detailmerchant/detailmerchant.page';
 import { SmileratingPage } from '../../pages/merchants/smilerating/smilerating.page';
 import { provideScreenRegistry } from '../../screens';
 import { TabsPage } from '../tabs/tabs.page';
 import { ModalHost } from './modal-host.component';
-import { NavigationService, injectNavigation } from './navigation.service';
+import { HOME_TAB_STACK_CLASS, NavigationService, injectNavigation } from './navigation.service';
 
 function fakeStack() {
   return {
@@ -56,6 +57,21 @@ describe('the navigation service', () => {
     expect(stack.setRoot.mock.calls).toEqual([[LoginPage], [TabsPage]]);
     expect(stack.pop).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the home tab stack of a tab screen', [HOME_TAB_STACK_CLASS], HomePage],
+    ['the root stack', [], TabsPage],
+    ['a modal stack', ['modal-stack'], TabsPage],
+  ])(
+    'closes on %s with a fresh screen of the right kind at its root',
+    async (_stack, classes, root) => {
+      const element = document.createElement('ion-nav');
+      element.classList.add(...classes);
+      const stack = Object.assign(fakeStack(), { el: element });
+      await on(stack).goToClose();
+      expect(stack.setRoot).toHaveBeenCalledExactlyOnceWith(root);
+    },
+  );
 
   it('acts only on the stack it was made for', async () => {
     const outer = fakeStack();

@@ -10,6 +10,10 @@ export type ScreenParams = Record<string, unknown>;
 
 /** The screen that a close button makes the root. */
 const TAB_SCREEN: ScreenSelector = 'page-tabs';
+/** The first screen of the home tab, which a close on the home tab's stack makes its root. */
+const HOME_SCREEN: ScreenSelector = 'page-home';
+/** The class that the tab screen gives its home tab's stack. */
+export const HOME_TAB_STACK_CLASS = 'home-tab-stack';
 
 export class NavigationService {
   private readonly registry = inject(SCREEN_REGISTRY);
@@ -41,9 +45,14 @@ export class NavigationService {
     return this.stack().pop();
   }
 
-  /** The close button: a new tab screen becomes the root of the stack. */
+  /**
+   * The close button: the member lands on a fresh tab screen. On the home
+   * tab's own stack that is a fresh home screen at its root, under the tab
+   * screen that already holds it; a new tab screen there would nest inside
+   * the old one at every close.
+   */
   goToClose(): Promise<boolean> {
-    return this.setRoot(TAB_SCREEN);
+    return this.setRoot(isHomeTabStack(this.stack()) ? HOME_SCREEN : TAB_SCREEN);
   }
 
   /**
@@ -84,6 +93,12 @@ export class NavigationService {
 
 function isRegistered(registry: ScreenRegistry, selector: string): selector is ScreenSelector {
   return Object.prototype.hasOwnProperty.call(registry, selector);
+}
+
+/** Whether the stack is a tab screen's home tab stack (read from its element's class). */
+function isHomeTabStack(stack: IonNav): boolean {
+  const element = (stack as unknown as { el?: unknown }).el;
+  return element instanceof Element && element.classList.contains(HOME_TAB_STACK_CLASS);
 }
 
 /** No parameters are handed on as no argument at all, as a screen opened without any. */

@@ -15,7 +15,7 @@ import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { MerchantRepository } from '../../data/merchant.repository';
 import { GlobalVar, isLoggedIn } from '../../services/global-var';
 import { showAlert } from '../alerts';
-import { injectNavigation } from '../navigation/navigation.service';
+import { HOME_TAB_STACK_CLASS, injectNavigation } from '../navigation/navigation.service';
 import { ScreenSelector } from '../navigation/screen-registry';
 import { parseMerchantQr, scanOutcome, scanStep } from './merchant-qr';
 
@@ -42,6 +42,8 @@ export class TabsPage {
   readonly merchants = inject(MerchantRepository);
 
   readonly tab1Root = this.navCtrl.componentOf('page-home');
+  /** Marks the home tab's stack, so that a close there keeps this one tab screen. */
+  readonly homeStackClass = HOME_TAB_STACK_CLASS;
 
   showHistory(): Promise<boolean> {
     return this.openForMember('page-historyservice');
