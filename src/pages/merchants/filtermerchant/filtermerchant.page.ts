@@ -8,7 +8,15 @@ import { MerchantList, MerchantRepository } from '../../../data/merchant.reposit
 import { MerchantCategory, MerchantRecord } from '../../../data/schema';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
-import { distanceKm, getRad, parseLatLng, roundToDecimals, sortNearby } from './nearby';
+import {
+  HeldFix,
+  distanceKm,
+  getRad,
+  parseLatLng,
+  preferredFix,
+  roundToDecimals,
+  sortNearby,
+} from './nearby';
 
 export interface MerchantRow {
   key: string;
@@ -60,6 +68,8 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   readonly ListDataAllMerchant = signal<NearbyRow[]>([]);
   readonly ListDataRekomendasiMerchant = signal<MerchantRow[]>([]);
   readonly ListDataCategory = signal<CategoryTile[]>([]);
+  /** Set while the nearby list shows without any fix: a line then says why it is unsorted. */
+  readonly positionUnavailable = signal(false);
 
   vlatitude: number | undefined;
   vlongitude: number | undefined;
@@ -67,6 +77,7 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   /** The nearby list waits for the merchants and for the first fix (or its failure). */
   private merchantsAnswer: MerchantList | null = null;
   private positionSettled = false;
+  private heldFix: HeldFix | null = null;
 
   ngOnInit(): void {
     const tipe = this.tipeFilter();
@@ -189,9 +200,11 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   private locate(): void {
     this.geolocation
       .getCurrentPosition()
-      .then((fix) => this.takeFix(fix))
+      .then((fix) => this.takeFix(fix, false))
       .catch((error) => {
         console.log('Error getting location', error);
+        // The list now shows without distances; the line says why, until a fix comes.
+        this.positionUnavailable.set(this.heldFix === null);
         this.positionSettled = true;
         this.refreshNearby();
       });
@@ -203,7 +216,7 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
           () =>
             this.geolocation
               .getCurrentPosition({ enableHighAccuracy: true })
-              .then((fix) => this.takeFix(fix))
+              .then((fix) => this.takeFix(fix, true))
               .catch((error) => console.log('Error getting location', error)),
           (error) => console.log('Error requesting location permissions', error),
         );
@@ -211,9 +224,11 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
       .catch((error) => console.log('Error requesting location permissions', error));
   }
 
-  private takeFix(fix: PositionFix): void {
-    this.vlatitude = fix.latitude;
-    this.vlongitude = fix.longitude;
+  private takeFix(fix: PositionFix, highAccuracy: boolean): void {
+    this.heldFix = preferredFix(this.heldFix, { fix, highAccuracy });
+    this.vlatitude = this.heldFix.fix.latitude;
+    this.vlongitude = this.heldFix.fix.longitude;
+    this.positionUnavailable.set(false);
     this.positionSettled = true;
     this.refreshNearby();
   }

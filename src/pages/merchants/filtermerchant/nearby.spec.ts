@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceKm, parseLatLng, roundToDecimals, sortNearby } from './nearby';
+import { distanceKm, parseLatLng, preferredFix, roundToDecimals, sortNearby } from './nearby';
 
 describe('distanceKm', () => {
   it.each([
@@ -65,5 +65,23 @@ describe('sortNearby', () => {
         { key: 'a', jarak: '9.1' },
       ]).map((item) => item.key),
     ).toEqual(['a', 'b']);
+  });
+});
+
+describe('preferredFix', () => {
+  const coarse = { fix: { latitude: -6.2, longitude: 106.8 }, highAccuracy: false };
+  const coarseLater = { fix: { latitude: -6.25, longitude: 106.85 }, highAccuracy: false };
+  const precise = { fix: { latitude: -6.3, longitude: 106.9 }, highAccuracy: true };
+  const preciseLater = { fix: { latitude: -6.31, longitude: 106.91 }, highAccuracy: true };
+
+  it.each([
+    ['a first plain fix is taken', null, coarse, coarse],
+    ['a first high-accuracy fix is taken', null, precise, precise],
+    ['a high-accuracy fix replaces a plain one', coarse, precise, precise],
+    ['a plain fix after a high-accuracy one is dropped', precise, coarse, precise],
+    ['a newer high-accuracy fix replaces the older one', precise, preciseLater, preciseLater],
+    ['a newer plain fix replaces an older plain one', coarse, coarseLater, coarseLater],
+  ])('%s', (_case, held, arrived, kept) => {
+    expect(preferredFix(held, arrived)).toBe(kept);
   });
 });

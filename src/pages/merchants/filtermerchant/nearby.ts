@@ -1,6 +1,7 @@
 // Distances of the nearby list: the haversine formula on the app's own sphere,
 // the merchant's position text, and the order of the list.
 import { itemNumber, sortByNumber } from '../../../data/list-items';
+import { PositionFix } from '../../../platform/position';
 
 /** Radius in metres of the sphere on which the nearby list measures. */
 export const NEARBY_SPHERE_RADIUS_M = 6517219;
@@ -49,4 +50,19 @@ function decimal(piece: string): number {
  */
 export function sortNearby<T extends { jarak: string }>(items: T[]): T[] {
   return sortByNumber(items, (item) => itemNumber(item.jarak), 'ascending');
+}
+
+/** A fix the list measures from, with whether it came from high-accuracy positioning. */
+export interface HeldFix {
+  fix: PositionFix;
+  highAccuracy: boolean;
+}
+
+/**
+ * The fix to measure from once another one arrives: the newer one, except
+ * that a plain fix never replaces a high-accuracy one (the plain request may
+ * answer after the high-accuracy one, with a coarser position).
+ */
+export function preferredFix(held: HeldFix | null, arrived: HeldFix): HeldFix {
+  return held?.highAccuracy && !arrived.highAccuracy ? held : arrived;
 }
