@@ -361,7 +361,7 @@ describe('the project rules', () => {
 
   it('lets a new record go without points while the programme gives none, and holds the index once', async () => {
     await bed.seed('master/firstpoint', null);
-    const { points: _points, ...withoutPoints } = newCard;
+    const withoutPoints = { membercard: newCard.membercard, validtrue: newCard.validtrue };
     expect(await attempt('carol', creation('carol', { ...newCard }))).toBe('denied');
     expect(await attempt('carol', creation('carol', { name: 'Carol', ...withoutPoints }))).toBe(
       'ok',
