@@ -4,6 +4,7 @@ import {
   ComponentScreenMember,
   ComponentServicePage,
 } from '../component-service/component-service.page';
+import { DateDifference, dateDiff } from '../component-service/component-service-rules';
 
 const BALANCING: ComponentScreenMember = {
   screen: 'BalancingPage',
@@ -49,5 +50,18 @@ export class BalancingPage extends ComponentServicePage {
   }
   showHistorySpooring(): Promise<boolean> {
     return this.showHistory(this.panel('inactive'));
+  }
+
+  /** No control calls it. */
+  showEditBattery(): Promise<boolean> {
+    return this.showEditWithoutType();
+  }
+
+  /** Empty, and no control calls it. */
+  getWarning(): void {}
+
+  /** No control calls it. */
+  dateDiff(from: Date, to: Date): DateDifference {
+    return dateDiff(from, to);
   }
 }

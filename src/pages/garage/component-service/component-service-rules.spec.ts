@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { componentByPath } from '../../../data/service-components';
-import { PanelValues, dayText, panelRows, recordValues } from './component-service-rules';
+import { PanelValues, dateDiff, dayText, panelRows, recordValues } from './component-service-rules';
 
 function component(path: string) {
   const found = componentByPath(path);
@@ -108,5 +108,17 @@ describe('the values kept from a record', () => {
     ],
   ])('%s keeps only the fields it has', (path, expected) => {
     expect(recordValues(component(path), record)).toEqual(expected);
+  });
+});
+
+describe('the difference between two dates', () => {
+  it.each([
+    ['same day', new Date(2019, 0, 31), new Date(2019, 0, 31), 0, 0],
+    ['one calendar month across a short month', new Date(2019, 0, 31), new Date(2019, 1, 1), 1, 1],
+    ['backwards', new Date(2019, 5, 15, 12), new Date(2019, 2, 15), -92, -3],
+    ['over a year', new Date(2018, 10, 20), new Date(2019, 4, 20), 181, 6],
+  ])('%s', (_case, from, to, days, months) => {
+    const difference = dateDiff(from, to);
+    expect(difference).toEqual({ milliseconds: to.getTime() - from.getTime(), days, months });
   });
 });

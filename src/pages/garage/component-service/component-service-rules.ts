@@ -83,3 +83,23 @@ export function panelRows(component: ServiceComponent, values: PanelValues): Pan
     { label: 'Next Rep. Km', value: kmRowText(values.nextOdometer) },
   ];
 }
+
+const DAY_MS = 86_400_000;
+
+export interface DateDifference {
+  milliseconds: number;
+  /** Whole days, rounded with halves upward. */
+  days: number;
+  /** Calendar months from the one month to the other, whatever their days. */
+  months: number;
+}
+
+/** How far one date lies from another, as the balancing screen has always offered it. */
+export function dateDiff(from: Date, to: Date): DateDifference {
+  const milliseconds = to.getTime() - from.getTime();
+  return {
+    milliseconds,
+    days: Math.round(milliseconds / DAY_MS),
+    months: (to.getFullYear() - from.getFullYear()) * 12 + (to.getMonth() - from.getMonth()),
+  };
+}

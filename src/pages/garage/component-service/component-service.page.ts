@@ -188,6 +188,11 @@ export abstract class ComponentServicePage extends ScrollHeaderScreen implements
     });
   }
 
+  /** The editor for this vehicle without an editor type: it then shows the date and odometer only. */
+  protected showEditWithoutType(): Promise<boolean> {
+    return this.navCtrl.push('page-editlastservice', this.vehicleParams());
+  }
+
   addService(panel: Panel): Promise<boolean> {
     return this.navCtrl.push('page-bookingdetail', {
       key: this.garageKey,

@@ -74,4 +74,9 @@ export class LubricantPage extends ComponentServicePage {
   showHistoryFull(): Promise<boolean> {
     return this.showHistory(this.panel('full'));
   }
+
+  /** No control calls it. */
+  showEditBattery(): Promise<boolean> {
+    return this.showEditWithoutType();
+  }
 }

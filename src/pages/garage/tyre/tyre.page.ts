@@ -50,4 +50,9 @@ export class TyrePage extends ComponentServicePage {
   showHistoryRear(): Promise<boolean> {
     return this.showHistory(this.panel('inactive'));
   }
+
+  /** No control calls it. */
+  showEditBattery(): Promise<boolean> {
+    return this.showEditWithoutType();
+  }
 }
