@@ -178,12 +178,19 @@ describe('merchant roads without a member', () => {
       message: 'the raised view count',
     });
 
+    const firstHome = await page.locator('page-tabs page-home').elementHandle();
     await detail.locator('ion-button.close').click();
-    // A new tab screen inside the home tab, whose favourites now hold d (20 reaches the threshold).
-    await waitFor(async () => (await page.locator('page-tabs page-tabs').count()) === 1, {
-      message: 'the tab screen inside the home tab',
-    });
-    const freshHome = page.locator('page-tabs page-tabs page-home');
+    // A fresh home screen at the root of the one tab screen's home tab, whose
+    // favourites now hold d (20 reaches the threshold).
+    await waitFor(
+      async () =>
+        (await page.locator('page-home').count()) === 1 &&
+        (await firstHome.evaluate((home) => !home.isConnected)),
+      { message: 'a fresh home screen in place of the first' },
+    );
+    expect(await page.locator('page-tabs').count()).toBe(1);
+    expect(await page.locator('page-tabs ion-nav').count()).toBe(1);
+    const freshHome = page.locator('page-tabs page-home');
     await waitFor(async () => (await keysIn(freshHome.locator('.favourites img'))).includes('d'), {
       message: 'd among the favourites',
     });
@@ -223,6 +230,7 @@ describe('merchant roads without a member', () => {
     expect(badges[1]).toMatch(/^\d+(\.\d{1,2})? Km$/);
     expect(badges.slice(2)).toEqual(['16.04 Km', '16.04 Km', null]);
     expect(await rows.first().locator('p.time').textContent()).toBe('Open at 08:00 - 21:00 WIB');
+    expect(await filter.locator('.position-note').count()).toBe(0);
     await screenshot(page, 'merchants-nearby');
   });
 
@@ -243,6 +251,12 @@ describe('merchant roads without a member', () => {
       'Merchant a',
     ]);
     expect(await rows.locator('ion-badge').count()).toBe(0);
+    const note = page.locator('page-filtermerchant .position-note');
+    expect(await note.textContent()).toBe('Lokasi tidak tersedia');
+    // The line sits above the list, not over it.
+    const noteBox = (await note.boundingBox())!;
+    expect(noteBox.y + noteBox.height).toBeLessThanOrEqual((await rows.first().boundingBox())!.y);
+    await screenshot(page, 'merchants-nearby-no-position');
   });
 
   it('lists the recommended merchants and the categories, and a category opens its merchants', async ({
@@ -265,10 +279,12 @@ describe('merchant roads without a member', () => {
     await page.locator('page-filtermerchant ion-button.close').click();
     await waitFor(
       async () =>
-        (await page.locator('page-tabs page-tabs page-home .tile-category').count()) === 1,
+        (await page.locator('page-filtermerchant').count()) === 0 &&
+        (await page.locator('page-tabs page-home .tile-category').count()) === 1,
       { message: 'the fresh home tab' },
     );
-    await page.locator('page-tabs page-tabs page-home .tile-category').click();
+    expect(await page.locator('page-tabs').count()).toBe(1);
+    await page.locator('page-tabs page-home .tile-category').click();
     const tiles = page.locator('page-filtermerchant .category-tile');
     await waitFor(async () => (await tiles.count()) === 6, { message: 'the categories' });
     expect(await tiles.locator('.category-title').allTextContents()).toEqual([
