@@ -1,6 +1,7 @@
 import { Component, Type, ViewChild, inject, signal } from '@angular/core';
 import { User, signOut, updateProfile } from 'firebase/auth';
 import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular';
+import { NATIVE_STORAGE } from '../platform/native-storage';
 import { PUSH_REGISTRATION } from '../platform/push';
 import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
@@ -8,6 +9,7 @@ import { STATUS_BAR } from '../platform/status-bar';
 import { firebaseAuth, firebaseDb } from '../data/firebase';
 import { GlobalVar } from '../services/global-var';
 import { showAlert } from './alerts';
+import { EmptyNames } from './empty-names';
 import { NavigationService } from './navigation/navigation.service';
 import { ScreenSelector } from './navigation/screen-registry';
 import { WatcherDecision, handleSignInReport, watchSignInState } from './sign-in-watcher';
@@ -37,6 +39,8 @@ export class AppRoot {
   readonly splashScreen = inject(SPLASH_SCREEN);
   readonly screenOrientation = inject(SCREEN_ORIENTATION);
   readonly oneSignal = inject(PUSH_REGISTRATION);
+  /** Read once; every report waits for the same read, so reports keep their order. */
+  private readonly emptyNames = EmptyNames.load(inject(NATIVE_STORAGE));
 
   @ViewChild(IonNav, { static: true }) rootStack!: IonNav;
   /** Navigation on the root stack, for this component's own operations. */
@@ -57,9 +61,14 @@ export class AppRoot {
   }
 
   onSignInReport(user: User | null): void {
+    void this.emptyNames.then((emptyNames) => this.handleReport(user, emptyNames));
+  }
+
+  private handleReport(user: User | null, emptyNames: EmptyNames): void {
     if (this.reloading) return;
     // The report sees to the member record on its own; nothing here waits for it.
     void handleSignInReport(user, {
+      emptyNameGiven: (uid) => emptyNames.has(uid),
       state: this.globalVar,
       setRoot: (root) => this.rootPage.set(this.navCtrl.componentOf(ROOT_SCREENS[root])),
       askName: (account) => void this.askName(account),
@@ -109,10 +118,22 @@ export class AppRoot {
 
   private saveName(user: User, nama: string): void {
     this.reloading = true;
-    updateProfile(user, { displayName: nama, photoURL: '' }).then(
-      () => this.reloadApp(),
-      () => (this.reloading = false),
-    );
+    updateProfile(user, { displayName: nama, photoURL: '' })
+      .then(() => (nama === '' ? this.keepEmptyName(user.uid) : undefined))
+      .then(
+        () => this.reloadApp(),
+        () => (this.reloading = false),
+      );
+  }
+
+  /**
+   * The service reads an empty name back as none, so the phone keeps that it
+   * was given. Should the phone not keep it, the app still starts again: the
+   * prompt then simply comes back, as after a failed update.
+   */
+  private async keepEmptyName(uid: string): Promise<void> {
+    const emptyNames = await this.emptyNames;
+    await emptyNames.add(uid).catch((error) => console.log('empty name not kept', error));
   }
 
   goToHome(): Promise<boolean> {

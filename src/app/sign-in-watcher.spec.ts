@@ -69,6 +69,28 @@ describe('the sign-in watcher decides', () => {
     expect(decide(signedIn)).toEqual(expected);
   });
 
+  // The service reads an empty display name back as none; the phone keeps that it was given.
+  it.each([
+    ['phone, empty name given', account('phone'), { root: 'tabs', askName: false, fill: true }],
+    [
+      'e-mail, verified, empty name given',
+      account('password', { emailVerified: true }),
+      { root: 'tabs', askName: false, fill: true },
+    ],
+    [
+      'e-mail, not verified, empty name given',
+      account('password'),
+      { root: 'tabs', askName: false, fill: false },
+    ],
+    [
+      'Google with a name, empty name given before',
+      account('google.com', { displayName: 'Budi' }),
+      { root: 'tabs', askName: false, fill: true },
+    ],
+  ])('%s', (_case, signedIn, expected) => {
+    expect(decide(signedIn, true)).toEqual(expected);
+  });
+
   it('lets only verified e-mail accounts qualify among e-mail accounts', () => {
     expect(qualifies(account('password'))).toBe(false);
     expect(qualifies(account('password', { emailVerified: true }))).toBe(true);
@@ -91,6 +113,14 @@ describe('filling the shared state', () => {
       'earlier.png',
     ]);
     expect(profile).toEqual({ nama: 'Budi', email: 'budi@example.com', noHp: null });
+    expect(state.isLoggedIn()).toBe(true);
+  });
+
+  it('takes the empty name given for an account that the service reports without one', () => {
+    const state = new GlobalVar();
+    const profile = fillMemberState(state, account('phone', { phoneNumber: '+628123' }));
+    expect([state.name, state.noHP]).toEqual(['', '+628123']);
+    expect(profile).toEqual({ nama: '', email: null, noHp: '+628123' });
     expect(state.isLoggedIn()).toBe(true);
   });
 

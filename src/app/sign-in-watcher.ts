@@ -41,20 +41,29 @@ export function qualifies(account: WatchedAccount): boolean {
   return provider !== 'password' || account.emailVerified;
 }
 
-export function decide(account: WatchedAccount | null): WatcherDecision {
+/**
+ * @param emptyNameGiven whether the member sent the name prompt empty for this
+ * account: the service then reports no display name, but the name was given.
+ */
+export function decide(account: WatchedAccount | null, emptyNameGiven = false): WatcherDecision {
   if (!account) return { root: 'walkthrough', askName: false, fill: false };
   const qualified = qualifies(account);
-  const named = account.displayName !== null;
+  const named = account.displayName !== null || emptyNameGiven;
   return { root: 'tabs', askName: qualified && !named, fill: qualified && named };
 }
 
-/** Fills the member's fields of the shared state and gives what the record is made from. */
+/**
+ * Fills the member's fields of the shared state and gives what the record is
+ * made from. Only a named account is filled: no display name is then the
+ * empty name the member gave.
+ */
 export function fillMemberState(state: MemberState, account: WatchedAccount): AccountProfile {
+  const name = account.displayName ?? '';
   if (account.photoURL !== null) state.profilePicture = account.photoURL;
-  state.name = account.displayName ?? '';
+  state.name = name;
   state.noHP = account.phoneNumber;
   state.email = account.email;
-  return { nama: account.displayName, email: account.email, noHp: account.phoneNumber };
+  return { nama: name, email: account.email, noHp: account.phoneNumber };
 }
 
 function missingRating(value: unknown): boolean {
@@ -103,6 +112,8 @@ export interface WatcherHooks<A extends WatchedAccount> {
   askName(account: A): void;
   /** Keeps what the member record is made from. */
   keepProfile(profile: AccountProfile): void;
+  /** Whether the member sent the name prompt empty for the account (none: never). */
+  emptyNameGiven?(uid: string): boolean;
   db?: Database;
 }
 
@@ -115,7 +126,7 @@ export async function handleSignInReport<A extends WatchedAccount>(
   account: A | null,
   hooks: WatcherHooks<A>,
 ): Promise<RecordOutcome | 'not filled'> {
-  const decision = decide(account);
+  const decision = decide(account, account !== null && hooks.emptyNameGiven?.(account.uid));
   if (account && decision.askName) hooks.askName(account);
   hooks.setRoot(decision.root);
   if (!account || !decision.fill) return 'not filled';
