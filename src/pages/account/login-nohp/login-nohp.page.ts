@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import {
   AbstractControl,
   FormBuilder,
@@ -8,6 +8,7 @@ import {
 } from '@angular/forms';
 import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonItem } from '@ionic/angular';
 import { ConfirmationResult, RecaptchaVerifier, signInWithPhoneNumber } from 'firebase/auth';
+import { PhoneVerifier } from '../../../app/phone-verifier';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
@@ -30,7 +31,7 @@ function phoneDigits(control: AbstractControl): ValidationErrors | null {
   styleUrl: './login-nohp.page.css',
   imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonItem],
 })
-export class LoginNohpPage implements AfterViewInit {
+export class LoginNohpPage implements AfterViewInit, OnDestroy {
   readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
 
@@ -40,24 +41,34 @@ export class LoginNohpPage implements AfterViewInit {
 
   private readonly recaptchaContainer =
     viewChild.required<ElementRef<HTMLElement>>('recaptchaContainer');
-  recaptchaVerifier?: RecaptchaVerifier;
+  private readonly verifiers = new PhoneVerifier(
+    firebaseAuth,
+    () => this.recaptchaContainer().nativeElement,
+  );
+
+  /** The verifier of the latest attempt (the one made on loading before the first). */
+  get recaptchaVerifier(): RecaptchaVerifier | undefined {
+    return this.verifiers.verifier;
+  }
 
   constructor() {
     addIcons({ 'close-circle': closeCircle });
   }
 
   ngAfterViewInit(): void {
-    this.recaptchaVerifier = new RecaptchaVerifier(
-      firebaseAuth(),
-      this.recaptchaContainer().nativeElement,
-    );
+    this.verifiers.prepare();
   }
 
+  ngOnDestroy(): void {
+    this.verifiers.clear();
+  }
+
+  /** Each attempt starts again from the check, with a verifier of its own. */
   signIn(): void {
     const number = this.loginHp.controls.phoneNumber.value;
     if (!this.loginHp.valid || number === null || !this.recaptchaVerifier) return;
     const phoneNumber = normalizePhoneNumber(String(number));
-    signInWithPhoneNumber(firebaseAuth(), phoneNumber, this.recaptchaVerifier).then(
+    signInWithPhoneNumber(firebaseAuth(), phoneNumber, this.verifiers.forAttempt()).then(
       (confirmationResult) => this.askForCode(confirmationResult),
       (error) => console.log('SMS not sent', error),
     );

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   AlertController,
@@ -21,6 +21,7 @@ import {
   updateProfile,
 } from 'firebase/auth';
 import { showAlert } from '../../../app/alerts';
+import { PhoneVerifier } from '../../../app/phone-verifier';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { firebaseAuth } from '../../../data/firebase';
 import { createMemberProfile } from '../../../data/member-profile';
@@ -47,7 +48,7 @@ import { createMemberProfile } from '../../../data/member-profile';
     IonButton,
   ],
 })
-export class SignUpPhonePage implements AfterViewInit {
+export class SignUpPhonePage implements AfterViewInit, OnDestroy {
   readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
 
@@ -59,14 +60,23 @@ export class SignUpPhonePage implements AfterViewInit {
 
   private readonly recaptchaContainer =
     viewChild.required<ElementRef<HTMLElement>>('recaptchaContainer');
-  recaptchaVerifier?: RecaptchaVerifier;
+  private readonly verifiers = new PhoneVerifier(
+    firebaseAuth,
+    () => this.recaptchaContainer().nativeElement,
+  );
+
+  /** The verifier of the latest attempt (the one made on loading before the first). */
+  get recaptchaVerifier(): RecaptchaVerifier | undefined {
+    return this.verifiers.verifier;
+  }
 
   ngAfterViewInit(): void {
-    this.recaptchaVerifier = new RecaptchaVerifier(
-      firebaseAuth(),
-      this.recaptchaContainer().nativeElement,
-    );
+    this.verifiers.prepare();
     this.signupForm.controls.nohp.setValue('+62');
+  }
+
+  ngOnDestroy(): void {
+    this.verifiers.clear();
   }
 
   /** A field's error line shows while it breaks a rule and has been changed. */
@@ -75,10 +85,11 @@ export class SignUpPhonePage implements AfterViewInit {
     return control.invalid && control.dirty;
   }
 
+  /** Each attempt starts again from the check, with a verifier of its own. */
   signupUser(): void {
     if (!this.signupForm.valid || !this.recaptchaVerifier) return;
     const { namaDepan, nohp } = this.signupForm.getRawValue();
-    signInWithPhoneNumber(firebaseAuth(), nohp, this.recaptchaVerifier).then(
+    signInWithPhoneNumber(firebaseAuth(), nohp, this.verifiers.forAttempt()).then(
       (confirmationResult) => this.askForCode(confirmationResult, namaDepan, nohp),
       (error) => console.log('SMS not sent', error),
     );
