@@ -289,7 +289,101 @@ describe('a member by phone', () => {
     await page.locator('page-tabs .member-card-button').click();
     await expectCard(page, 'Sari Dewi', cardNumber);
   });
+
+  it('takes an empty name as given: a record with the empty name, and no prompt at the next start', async ({
+    page,
+  }) => {
+    const phone = uniquePhone();
+    await openTabScreen(page);
+    const login = await openSignIn(page);
+    await login.locator('img.phone').click();
+    const phoneScreen = page.locator('login-nohp-page');
+    await field(phoneScreen, 'phoneNumber').fill(phone.typed);
+    await phoneScreen.locator('ion-button.continue-button').click();
+    const codePrompt = await topAlert(page);
+    await codePrompt
+      .locator('input[placeholder="Kode Konfirmasi"]')
+      .fill(await authEmulator.smsCode(phone.sent));
+    await pressAlertButton(codePrompt, 'Send');
+
+    const namePrompt = await topAlert(page);
+    expect((await alertContent(namePrompt)).header).toBe('Masukan Nama Anda');
+    const reload = page.waitForEvent('load');
+    await namePrompt.locator('button.alert-button', { hasText: 'Send' }).click();
+    await reload;
+
+    const { record } = await waitForMember(phone.sent, (member) => member.nohp === phone.sent);
+    expect(record).toMatchObject({ name: '', nohp: phone.sent, points: 10, ratingshare: '-' });
+
+    // The next start: no prompt, and the guarded controls open the member's screens.
+    await page.reload();
+    await page.locator('page-tabs').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500); // time for a report of the sign-in state to ask
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.locator('page-tabs .member-card-button').click();
+    await page.locator('page-membercard').waitFor({ state: 'visible' });
+    expect(await page.locator('login-page').count()).toBe(0);
+  });
+
+  it('sends a new SMS at every "Lanjutkan" after a cancelled prompt and after a wrong code', async ({
+    page,
+  }) => {
+    const phone = uniquePhone();
+    await openTabScreen(page);
+    const login = await openSignIn(page);
+    await login.locator('img.phone').click();
+    const phoneScreen = page.locator('login-nohp-page');
+    await field(phoneScreen, 'phoneNumber').fill(phone.typed);
+    const proceed = phoneScreen.locator('ion-button.continue-button');
+    await expect.poll(() => isDisabled(proceed)).toBe(false);
+
+    await signInAfterCancelAndWrongCode(page, proceed, phone.sent, 'Masukan Kode Verifikasi');
+
+    const namePrompt = await topAlert(page);
+    expect((await alertContent(namePrompt)).header).toBe('Masukan Nama Anda');
+  });
 });
+
+/** How many SMS codes the emulator has sent to the number. */
+async function smsCount(number: string): Promise<number> {
+  return (await authEmulator.verificationCodes()).filter((c) => c.phoneNumber === number).length;
+}
+
+/**
+ * A first attempt whose code prompt is cancelled and a second with a wrong
+ * code: each tap of the screen's button sends a new SMS and asks again. The
+ * third attempt's right code is confirmed.
+ */
+async function signInAfterCancelAndWrongCode(
+  page: Page,
+  proceed: Locator,
+  number: string,
+  header: string,
+): Promise<void> {
+  const ask = async (attempt: number) => {
+    await proceed.click();
+    const prompt = await topAlert(page);
+    expect((await alertContent(prompt)).header).toBe(header);
+    await expect.poll(() => smsCount(number)).toBe(attempt);
+    return prompt;
+  };
+  await pressAlertButton(await ask(1), 'Cancel');
+
+  const second = await ask(2);
+  const right = await authEmulator.smsCode(number);
+  await second
+    .locator('input[placeholder="Kode Konfirmasi"]')
+    .fill(right === '000000' ? '111111' : '000000');
+  await pressAlertButton(second, 'Send');
+  await page.waitForTimeout(500); // the refusal of the wrong code
+  expect(await page.locator('ion-alert').count()).toBe(0);
+
+  const third = await ask(3);
+  await third
+    .locator('input[placeholder="Kode Konfirmasi"]')
+    .fill(await authEmulator.smsCode(number));
+  await pressAlertButton(third, 'Send');
+}
 
 describe('the phone sign-up screen, which no control opens', () => {
   beforeAll(async () => {
@@ -344,6 +438,36 @@ describe('the phone sign-up screen, which no control opens', () => {
       validtrue: expectedValidity(),
       points: 10,
     });
+    await page.locator('page-home').first().waitFor({ state: 'visible' });
+  });
+
+  it('sends a new SMS at every "Buat User" after a cancelled prompt and after a wrong code', async ({
+    page,
+  }) => {
+    const number = uniquePhone().sent;
+    await openTabScreen(page);
+    const login = await openSignIn(page);
+    await login.locator('ion-button.register-button').click();
+    await page.locator('page-sign-up').waitFor({ state: 'visible' });
+    await page.evaluate(() => {
+      const debug = (
+        window as unknown as { ng: { getComponent(element: Element): { signInPhone(): void } } }
+      ).ng;
+      debug.getComponent(document.querySelector('page-sign-up')!).signInPhone();
+    });
+    const signUp = page.locator('page-sign-up-phone');
+    await signUp.waitFor({ state: 'visible' });
+    await expect.poll(() => field(signUp, 'nohp').inputValue()).toBe('+62');
+    await field(signUp, 'namaDepan').fill('Wulan');
+    await field(signUp, 'namaBelakang').fill('Sari');
+    await field(signUp, 'nohp').fill(number);
+    const create = signUp.locator('ion-button.create-button');
+    await expect.poll(() => isDisabled(create)).toBe(false);
+
+    await signInAfterCancelAndWrongCode(page, create, number, 'Masukan Kode Konfirmasi');
+
+    const { record } = await waitForMember(number, (member) => member.nohp === number);
+    expect(record).toMatchObject({ name: 'Wulan', nohp: number });
     await page.locator('page-home').first().waitFor({ state: 'visible' });
   });
 });

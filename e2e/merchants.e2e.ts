@@ -14,6 +14,7 @@ import {
   putMerchants,
   resetDemoData,
   screenshot,
+  screenshotSettled,
   shownHome,
   topAlert,
   waitFor,
@@ -256,7 +257,7 @@ describe('merchant roads without a member', () => {
     // The line sits above the list, not over it.
     const noteBox = (await note.boundingBox())!;
     expect(noteBox.y + noteBox.height).toBeLessThanOrEqual((await rows.first().boundingBox())!.y);
-    await screenshot(page, 'merchants-nearby-no-position');
+    await screenshotSettled(page, 'merchants-nearby-no-position');
   });
 
   it('lists the recommended merchants and the categories, and a category opens its merchants', async ({
