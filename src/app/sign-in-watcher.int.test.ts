@@ -124,6 +124,28 @@ describe('the sign-in watcher', () => {
     expect(await handleSignInReport(user, hooks().watcher)).toBe('found');
   });
 
+  it.each([
+    ['asks a verified account without a name for one and creates no record', false],
+    ['takes the empty name given for it and creates its record with that name', true],
+  ])('%s', async (_case, emptyNameGiven) => {
+    const { user, email } = await emailAccount(null);
+    await verify(user, email);
+    await user.reload();
+    const { watcher, seen } = hooks();
+
+    const outcome = await handleSignInReport(user, {
+      ...watcher,
+      emptyNameGiven: (uid) => emptyNameGiven && uid === user.uid,
+    });
+
+    expect(user.displayName).toBeNull();
+    expect(seen.asked).toHaveLength(emptyNameGiven ? 0 : 1);
+    expect(outcome).toBe(emptyNameGiven ? 'created' : 'not filled');
+    const record = await db.get<UserProfile>(`userProfile/${user.uid}`);
+    if (emptyNameGiven) expect(record).toMatchObject({ name: '', email, points: 10 });
+    else expect(record).toBeNull();
+  });
+
   it('gives a record without a rating the rating "-"', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const user = await googleAccount();
