@@ -10,6 +10,7 @@ import { BookingRecord } from '../../../data/schema';
 import { GlobalVar } from '../../../services/global-var';
 import { WorkshopClient } from '../../../services/workshop-client';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
+import { VehicleHeader } from '../../../widgets/vehicle-header/vehicle-header.component';
 import { ServiceEntry, serviceEntries } from './service-entries';
 
 /** One booking of the vehicle, as the list holds it. */
@@ -33,7 +34,7 @@ const REFRESH_DELAY_MS = 2000;
   selector: 'page-historyservicedetail',
   templateUrl: './historyservicedetail.page.html',
   styleUrl: './historyservicedetail.page.css',
-  imports: [BackHeader, IonContent, IonButton],
+  imports: [BackHeader, VehicleHeader, IonContent, IonButton],
 })
 export class HistoryservicedetailPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = injectNavigation();

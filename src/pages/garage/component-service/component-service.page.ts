@@ -20,6 +20,7 @@ import {
 } from '../../../data/service-components';
 import { GlobalVar } from '../../../services/global-var';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
+import { VehicleHeader } from '../../../widgets/vehicle-header/vehicle-header.component';
 import {
   PanelRow,
   PanelValues,
@@ -57,6 +58,7 @@ export interface Panel {
 /** Every Ionic component and widget that the shared template uses. */
 export const COMPONENT_SERVICE_IMPORTS = [
   BackHeader,
+  VehicleHeader,
   IonContent,
   IonSegment,
   IonSegmentButton,

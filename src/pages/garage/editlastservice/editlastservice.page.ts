@@ -19,6 +19,7 @@ import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { MemberRepository } from '../../../data/member.repository';
 import { ServiceComponent, componentByEditorType } from '../../../data/service-components';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
+import { VehicleHeader } from '../../../widgets/vehicle-header/vehicle-header.component';
 import {
   EditorRows,
   componentName,
@@ -40,6 +41,7 @@ const EARLIEST_DAY = '2018-01-01';
   imports: [
     ReactiveFormsModule,
     BackHeader,
+    VehicleHeader,
     IonContent,
     IonList,
     IonItem,
