@@ -12,7 +12,6 @@ import {
   orderByKey,
   query,
   ref,
-  runTransaction,
   set,
   startAt,
   update,
@@ -91,21 +90,6 @@ export class MemberRepository {
   async profile(uid: string = this.signedIn()): Promise<UserProfile | null> {
     const record: unknown = (await get(this.memberPath(uid))).val();
     return isMissingRecord(record) ? null : (record as UserProfile);
-  }
-
-  /**
-   * Writes the whole record unless the account already has one, in one
-   * transaction: two phones creating it at the same moment leave one record.
-   * True when this call wrote it.
-   */
-  async createIfMissing(uid: string, record: UserProfile): Promise<boolean> {
-    const result = await withTimeout(
-      runTransaction(this.memberPath(uid), (current: unknown) =>
-        isMissingRecord(current) ? record : undefined,
-      ),
-      'member record',
-    );
-    return result.committed;
   }
 
   // ------------------------------------------------------------ the rating
