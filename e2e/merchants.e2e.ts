@@ -201,6 +201,41 @@ describe('merchant roads without a member', () => {
     expect(await page.locator('.scan-button:visible').count()).toBe(1);
   });
 
+  it('opens a web link of the markup in the in-app browser and a script link nowhere, staying on the detail screen', async ({
+    context,
+    page,
+  }) => {
+    await context.route('https://promo.vantor.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>promo</p>' }),
+    );
+    await db.put('merchants/merchant/items/b/info', {
+      i1: '<p>Lihat <a href="https://promo.vantor.example/b?kode=20">promo</a></p>',
+      i2: '<p><a href="javascript:window.__injected=3">klik</a> <a href="/x">di sini</a></p>',
+    });
+    await openHome(page);
+    const appUrl = page.url();
+    await shownHome(page).locator('.all-merchants img[data-key="b"]').click();
+    const detail = page.locator('page-detailmerchant');
+    const links = detail.locator('.info-list .markup a');
+    await waitFor(async () => (await links.count()) === 3, { message: 'the markup links' });
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+
+    // reverse key order: i2's links first
+    await links.nth(0).click();
+    await links.nth(1).click();
+    const promoPage = context.waitForEvent('page');
+    await links.nth(2).click();
+    const promo = await promoPage;
+    await promo.waitForURL('https://promo.vantor.example/b?kode=20');
+    expect(opened).toHaveLength(1);
+    expect(page.url()).toBe(appUrl);
+    expect(await detail.locator('.info-list .entry').count()).toBe(2);
+    expect(
+      await page.evaluate(() => (window as unknown as { __injected?: number }).__injected),
+    ).toBeUndefined();
+  });
+
   it('counts every opening, also two at the same moment', async ({ context, page }) => {
     const other = await context.newPage();
     await Promise.all([openHome(page), openHome(other)]);

@@ -11,7 +11,9 @@ import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { JsonListText, buildJsonList } from '../../../data/list-items';
 import { MerchantRepository } from '../../../data/merchant.repository';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
+import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
+import { markupLinkOf, webAddressOf } from './markup-link';
 import { nextShowcount } from './showcount';
 
 export interface InfoItem {
@@ -27,7 +29,8 @@ export interface AddressItem {
 const NOT_FOUND = 'Detail Merchant Tidak Ditemukan';
 
 // One merchant: its picture and its "Info/Promo" and address entries, whose
-// markup is shown through Angular's HTML sanitising. Each opening counts one view.
+// markup is shown through Angular's HTML sanitising; its links open in the
+// in-app browser. Each opening counts one view.
 @Component({
   selector: 'page-detailmerchant',
   templateUrl: './detailmerchant.page.html',
@@ -37,6 +40,7 @@ const NOT_FOUND = 'Detail Merchant Tidak Ditemukan';
 export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = injectNavigation();
   readonly merchants = inject(MerchantRepository);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
 
   readonly OffMerchantKey = input<string | undefined>(undefined);
   readonly imageMerchant = input<string | undefined>(undefined);
@@ -97,6 +101,19 @@ export class DetailmerchantPage extends ScrollHeaderScreen implements OnInit {
   filterChange(value: unknown): void {
     console.log(value);
     this.statusDetail.set(value !== 'INFOPROMO');
+  }
+
+  /**
+   * A link in the shown markup never navigates the app's own web view, which
+   * would leave the app; a web address opens in the in-app browser instead.
+   */
+  openMarkupLink(event: MouseEvent): void {
+    const link = markupLinkOf(event.target);
+    if (!link) return;
+    event.preventDefault();
+    const address = webAddressOf(link.getAttribute('href'));
+    if (!address) return;
+    this.inAppBrowser.open(address).catch((error) => console.log('Link tidak dapat dibuka', error));
   }
 
   goToClose(): Promise<boolean> {
