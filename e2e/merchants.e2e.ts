@@ -289,10 +289,13 @@ describe('merchant roads without a member', () => {
     expect(await rows.locator('ion-badge').count()).toBe(0);
     const note = page.locator('page-filtermerchant .position-note');
     expect(await note.textContent()).toBe('Lokasi tidak tersedia');
-    // The line sits above the list, not over it.
-    const noteBox = (await note.boundingBox())!;
-    expect(noteBox.y + noteBox.height).toBeLessThanOrEqual((await rows.first().boundingBox())!.y);
     await screenshotSettled(page, 'merchants-nearby-no-position');
+    // The line sits above the list, not over it. Measured once the screen has
+    // come to rest (while it slides in, two boxes read one after the other are
+    // read at different moments), with half a pixel for sub-pixel layout.
+    const noteBox = (await note.boundingBox())!;
+    const firstRowBox = (await rows.first().boundingBox())!;
+    expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(firstRowBox.y + 0.5);
   });
 
   it('lists the recommended merchants and the categories, and a category opens its merchants', async ({
