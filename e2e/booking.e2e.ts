@@ -7,19 +7,16 @@ import type { BookingRecord, VehicleRecord } from '../src/data/schema';
 import {
   TestMember,
   alertContent,
-  createMember,
   db,
   field,
   isDisabled,
   it as base,
-  openTabScreen,
   pressAlertButton,
-  resetDemoData,
   screenshotSettled,
-  signInByEmail,
   topAlert,
   waitFor,
 } from './support';
+import { VehicleRoad, startVehicleRoad } from './support/garage';
 import {
   choose,
   openBatteryBooking,
@@ -47,24 +44,8 @@ const VEHICLE: Omit<VehicleRecord, 'vehicleId'> = {
 const CARD = '88122600000042';
 const PHONE_POSITION = { latitude: -6.2615, longitude: 106.8106 };
 
-interface Road {
-  member: TestMember;
-  vehicle: VehicleRecord;
-  consoleLines: string[];
-}
-
 /** Each test starts with a member who has one vehicle, signed in on `page`. */
-const it = base.extend('road', async ({ page }): Promise<Road> => {
-  await resetDemoData();
-  const member = await createMember({ name: 'Budi Santoso' });
-  const vehicle: VehicleRecord = { vehicleId: `veh${Date.now()}`, ...VEHICLE };
-  await db.put(`userProfile/${member.uid}/vehicle/${vehicle.vehicleId}`, vehicle);
-  const consoleLines: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-  await openTabScreen(page);
-  await signInByEmail(page, member);
-  return { member, vehicle, consoleLines };
-});
+const it = base.extend('road', ({ page }): Promise<VehicleRoad> => startVehicleRoad(page, VEHICLE));
 
 /** A day of the current month, as the picker offers it and as it is stored. */
 function dayThisMonth(day: number) {

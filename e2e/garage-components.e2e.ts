@@ -11,20 +11,17 @@ import {
   kmRowText,
 } from '../src/data/service-components';
 import {
-  TestMember,
   alertContent,
-  createMember,
   db,
   field,
   isDisabled,
   it as base,
-  openTabScreen,
   pressAlertButton,
   resetDemoData,
   screenshotSettled,
-  signInByEmail,
   topAlert,
 } from './support';
+import { VehicleRoad, startVehicleRoad } from './support/garage';
 
 const VEHICLE: Omit<VehicleRecord, 'vehicleId'> = {
   nomoPolisi: 'B1234XYZ',
@@ -35,25 +32,8 @@ const VEHICLE: Omit<VehicleRecord, 'vehicleId'> = {
   currentMileage: '45000',
 };
 
-interface Road {
-  member: TestMember;
-  vehicle: VehicleRecord;
-  /** Every console line the app wrote, in order. */
-  consoleLines: string[];
-}
-
 /** Each test starts with a member who has one vehicle, signed in on `page`. */
-const it = base.extend('road', async ({ page }): Promise<Road> => {
-  await resetDemoData();
-  const member = await createMember({ name: 'Budi Santoso' });
-  const vehicle: VehicleRecord = { vehicleId: `veh${Date.now()}`, ...VEHICLE };
-  await db.put(`userProfile/${member.uid}/vehicle/${vehicle.vehicleId}`, vehicle);
-  const consoleLines: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-  await openTabScreen(page);
-  await signInByEmail(page, member);
-  return { member, vehicle, consoleLines };
-});
+const it = base.extend('road', ({ page }): Promise<VehicleRoad> => startVehicleRoad(page, VEHICLE));
 
 /**
  * The vehicle's service menu, reached as the member reaches it: the profile's
@@ -187,7 +167,7 @@ async function save(page: Page, editor: Locator): Promise<{ header: string; subH
   return { header, subHeader };
 }
 
-function storedRecord(road: Road, path: string): Promise<LastServiceRecord | null> {
+function storedRecord(road: VehicleRoad, path: string): Promise<LastServiceRecord | null> {
   return db.get<LastServiceRecord | null>(
     `userProfile/${road.member.uid}/vehicle/${road.vehicle.vehicleId}/${path}`,
   );

@@ -13,8 +13,10 @@ import type { Locator, Page } from 'playwright-core';
 import { settings } from '../../src/app/settings.e2e';
 import { MemberRepository } from '../../src/data/member.repository';
 import type { VehicleRecord } from '../../src/data/schema';
-import { db } from './db';
+import { db, resetDemoData } from './db';
+import { createMember } from './members';
 import type { TestMember } from './members';
+import { openTabScreen, signInByEmail } from './screens';
 
 /** The garage on show (the last one opened). */
 export function shownGarage(page: Page): Locator {
@@ -189,4 +191,28 @@ export async function memberClient(
     members: MemberRepository.on(database, () => auth.currentUser?.uid),
     close: () => deleteApp(app),
   };
+}
+
+/** A road's start: a member with one vehicle, signed in on the page. */
+export interface VehicleRoad {
+  member: TestMember;
+  vehicle: VehicleRecord;
+  /** Every console line the app wrote, in order. */
+  consoleLines: string[];
+}
+
+/** Puts the demo data back, makes a member with the vehicle and signs them in on `page`. */
+export async function startVehicleRoad(
+  page: Page,
+  vehicleFields: Omit<VehicleRecord, 'vehicleId'>,
+): Promise<VehicleRoad> {
+  await resetDemoData();
+  const member = await createMember({ name: 'Budi Santoso' });
+  const vehicle: VehicleRecord = { vehicleId: `veh${Date.now()}`, ...vehicleFields };
+  await db.put(`userProfile/${member.uid}/vehicle/${vehicle.vehicleId}`, vehicle);
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await openTabScreen(page);
+  await signInByEmail(page, member);
+  return { member, vehicle, consoleLines };
 }

@@ -13,7 +13,7 @@ import {
   wholeNumberValue,
 } from './service-components';
 
-// The unit tests run in Node, which takes up a new TZ at once; the spec files
+// The unit tests run in Node, which takes up a new TZ at once; the unit-test files
 // are not typed with Node's globals, hence the narrow view of `process`.
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
   .process.env;
