@@ -12,6 +12,7 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { GlobalVar } from '../../../services/global-var';
+import { WordpressService } from '../../../services/wordpress.service';
 
 registerSwiper();
 
@@ -31,6 +32,8 @@ export const SLIDER_DELAY_MS = 2000;
 export class ServicePage extends ScrollHeaderScreen implements AfterViewInit {
   readonly navCtrl = injectNavigation();
   readonly globalVar = inject(GlobalVar);
+  /** Held for the blog's news; the hub itself asks the blog for nothing. */
+  readonly wordpressService = inject(WordpressService);
 
   /** The member's name once `goToLogin` has found one; nothing shows it. */
   titleDesc = '';

@@ -31,6 +31,7 @@ import { MasterRepository } from '../../../data/master.repository';
 import { MerchantRepository } from '../../../data/merchant.repository';
 import { MasterConfig, MerchantRecord } from '../../../data/schema';
 import { HomeService } from '../../../services/home.service';
+import { WordpressService, nextPage } from '../../../services/wordpress.service';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { HomeModel } from './home.model';
 import { CountedMerchantItem, sortByShowcount, storePageUrl, versionDiffers } from './home-rules';
@@ -63,6 +64,7 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
   readonly homeService = inject(HomeService);
   readonly masterData = inject(MasterRepository);
   readonly merchants = inject(MerchantRepository);
+  readonly wordpressService = inject(WordpressService);
 
   home = new HomeModel();
 
@@ -208,6 +210,26 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
 
   goToRatingSmile(): Promise<HTMLIonModalElement> {
     return this.navCtrl.openModal('page-smilerating');
+  }
+
+  /**
+   * Appends the next page of blog posts (of `categoryId` when a category badge
+   * opened this screen). No control calls it and the screen shows no posts, so
+   * a home screen asks the blog for nothing at its start.
+   */
+  async doInfinite(scroll: { complete(): unknown }): Promise<void> {
+    try {
+      const page = await this.wordpressService.getRecentPosts(
+        this.categoryId,
+        nextPage(this.posts.length),
+      );
+      this.posts.push(...page);
+    } catch (error) {
+      console.log(error);
+      this.morePagesAvailable = false;
+    } finally {
+      void scroll.complete();
+    }
   }
 
   /** The update prompt; "Batal" brings it back until the member chooses "Update". */
