@@ -117,6 +117,29 @@ describe('createMemberProfile', () => {
     expect(await db.get('master/value_count')).toBe(106);
   });
 
+  it('gives fifty members signing up at the same moment a record each, every card number once', async () => {
+    const start = 5000;
+    await db.put('master/value_count', start);
+    const members = await Promise.all(Array.from({ length: 50 }, () => signedUpClient()));
+
+    await Promise.all(
+      members.map((m) =>
+        createMemberProfile(m.uid, { nohp: '', email: m.email, name: 'Crowd' }, { db: m.db }),
+      ),
+    );
+
+    const records = await Promise.all(
+      members.map((m) => db.get<UserProfile | null>(`userProfile/${m.uid}`)),
+    );
+    expect(records.filter((record) => record === null)).toHaveLength(0);
+    const cards = records.map((record) => record!.membercard);
+    const counters = cards.map((card) => Number(card.slice(-8))).sort((a, b) => a - b);
+    expect(counters).toEqual(Array.from({ length: 50 }, (_, i) => start + i));
+    const holders = await Promise.all(cards.map((card) => db.get(`membercards/${card}`)));
+    expect(holders).toEqual(members.map((m) => m.uid));
+    expect(await db.get('master/value_count')).toBe(start + 50);
+  }, 120_000);
+
   it('keeps an existing record when the same account is created twice, also at once', async () => {
     const member = await signedUpClient();
     await createMemberProfile(

@@ -3,6 +3,7 @@
 // the starting points, and the one creation per account.
 import { type Database, ref, update } from 'firebase/database';
 import { firebaseDb } from './firebase';
+import { keepTrying } from './keep-trying';
 import { MasterRepository } from './master.repository';
 import { MemberRepository } from './member.repository';
 import { plainText } from './plain-text';
@@ -24,6 +25,20 @@ export interface CreateOptions {
 }
 
 const COUNTER_DIGITS = 8;
+
+/**
+ * How long a creation keeps trying against a crowd: about as long as a new
+ * member waits on the sign-up screens for the card. The database client gives
+ * up a contended transaction after 25 rounds ("maxretry"), which fifty members
+ * signing up at once easily reach.
+ */
+const CROWD_PATIENCE_MS = 30_000;
+const FIRST_CROWD_PAUSE_MS = 50;
+const LONGEST_CROWD_PAUSE_MS = 2_000;
+
+function counterContended(error: unknown): boolean {
+  return error instanceof Error && error.message === 'maxretry';
+}
 const VALID_YEARS = 5;
 
 /** The last `width` characters of `width` fill characters followed by the value. */
@@ -111,7 +126,8 @@ const creations = new WeakMap<Database, Promise<void>>();
  * Creates the member's record unless one already exists. The counter value
  * is taken with one transaction, so two members created at the same moment
  * never share a card number; the record is made from the value that the
- * transaction committed. Failures are written to the console only.
+ * transaction committed. A counter crowded by other sign-ups is tried again
+ * for as long as a new member waits; failures are written to the console only.
  *
  * The SDK sends the transactions of one connection on the same place as a
  * single write, which would advance the counter by more than one at a time;
@@ -148,18 +164,44 @@ async function createNow(
       console.log('error Data Master');
       return;
     }
-    const allocated = await master.takeCounterValue(config.value_count, nextCounterValue);
-    if (!allocated.committed) return;
-    const record = buildMemberProfile(fields, config, allocated.valueCount, created);
-    try {
-      await writeRecordWithCard(db, uid, record);
-    } catch (error) {
-      // Two phones signing in the same new account at once write one record:
-      // the later write is refused, and the record is there.
-      if ((await members.profile(uid)) !== null) return;
-      throw error;
-    }
+    let tries = 0;
+    await keepTrying(() => createFrom(db, uid, fields, config, created, tries++ > 0), {
+      retryable: counterContended,
+      patienceMs: CROWD_PATIENCE_MS,
+      firstPauseMs: FIRST_CROWD_PAUSE_MS,
+      longestPauseMs: LONGEST_CROWD_PAUSE_MS,
+    });
   } catch (error) {
     console.log('error Create Member Profile', error);
+  }
+}
+
+/**
+ * One try: a counter value, then the record with its card number. A try after
+ * a lost round first looks again whether the record has been made meanwhile
+ * (by another phone of the same account), so it takes no counter value for
+ * nothing.
+ */
+async function createFrom(
+  db: Database,
+  uid: string,
+  fields: MemberFields,
+  config: MasterConfig,
+  created: Date,
+  lookFirst: boolean,
+): Promise<void> {
+  const members = MemberRepository.on(db);
+  const master = MasterRepository.on(db);
+  if (lookFirst && (await members.profile(uid)) !== null) return;
+  const allocated = await master.takeCounterValue(config.value_count, nextCounterValue);
+  if (!allocated.committed) return;
+  const record = buildMemberProfile(fields, config, allocated.valueCount, created);
+  try {
+    await writeRecordWithCard(db, uid, record);
+  } catch (error) {
+    // Two phones signing in the same new account at once write one record:
+    // the later write is refused, and the record is there.
+    if ((await members.profile(uid)) !== null) return;
+    throw error;
   }
 }
