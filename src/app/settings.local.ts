@@ -40,6 +40,12 @@ export interface Settings {
   storeHost: string;
   /** The branch map's road map and driving routes. */
   maps: MapsSettings;
+  /**
+   * Whether a web build registers the offline cache worker (service-worker.js)
+   * at start. Only a hosted web build turns it on: a local build would keep
+   * stale files across rebuilds, and the phone app never registers it.
+   */
+  offlineWorker: boolean;
 }
 
 export interface MapsSettings {
@@ -90,4 +96,5 @@ export const settings: Settings = {
     routingUrl: 'http://127.0.0.1:9500/',
     baseLayerUrl: 'http://127.0.0.1:9500/roads.geojson',
   },
+  offlineWorker: false,
 };
