@@ -1,8 +1,8 @@
 // Local set-up: the demo project on the emulators started by `npm run emulators`.
 // The app imports `settings.ts`, which a build configuration can replace
 // (angular.json: "e2e" for the browser tests, "hosted" for a hosted project).
-// No secret goes into this file: the workshop token below is the local
-// stand-in's demo token; a hosted build takes the real one from its own settings.
+// No secret goes into this file: the workshop and blog tokens below are the
+// local stand-ins' demo tokens; a hosted build takes the real ones from its own settings.
 
 export interface EmulatorSettings {
   /** Address of the Firebase Auth Emulator, e.g. http://127.0.0.1:9099 */
@@ -24,6 +24,11 @@ export interface Settings {
   };
   /** Local stand-ins; null in a hosted build. */
   emulators: EmulatorSettings | null;
+  /**
+   * The token the blog takes new comments under, sent as
+   * `Authorization: Bearer <token>`.
+   */
+  blogCommentToken: string;
   /** Settings copied into GlobalVar. */
   globalVar: {
     WORDPRESS_REST_API_URL: string;
@@ -77,6 +82,7 @@ export const settings: Settings = {
     databaseHost: '127.0.0.1',
     databasePort: 9000,
   },
+  blogCommentToken: 'local-demo-blog-token',
   globalVar: {
     WORDPRESS_REST_API_URL: 'http://127.0.0.1:9300/blog/wp-json/wp/v2/',
     onesignal_id: '00000000-0000-4000-8000-000000000001',

@@ -113,16 +113,14 @@ export function emptyVehicle(): Picture {
   };
 }
 
-/** The default header picture of an inbox message. */
+/** The default picture of an inbox message: its list icon and its header. */
 export function inboxPicture(): Picture {
   const palette = { base: PRIMARY, deep: PRIMARY_DARK, accent: LIGHT_BLUE };
   return {
     path: 'src/assets/icon/inbox_info.png',
     width: BANNER_WIDTH,
     height: BANNER_HEIGHT,
-    html: bannerHtml(palette, 'Inbox', 'Pesan untuk Anda', ({ fg }) =>
-      motifs.envelope({ fg, accent: THEME }),
-    ),
+    html: bannerHtml(palette, ({ fg }) => motifs.envelope({ fg, accent: THEME })),
   };
 }
 

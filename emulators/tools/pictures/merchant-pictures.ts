@@ -4,9 +4,8 @@ import type { Picture } from './renderer';
 import { BANNER_HEIGHT, BANNER_WIDTH, bannerHtml } from './banner';
 import { paletteOf } from './theme';
 
-/** What a merchant's picture needs of its record. */
+/** What a merchant's picture needs of its record: its name is the screens' to show. */
 export interface MerchantFacts {
-  name: string;
   type: string;
   photo: string;
 }
@@ -36,7 +35,7 @@ export const CATEGORY_MOTIFS: Record<string, Motif> = {
   Hiburan: motifs.ticketStar,
 };
 
-/** The merchant's picture: its name beside a motif of its kind, in its category's colours. */
+/** The merchant's picture: a motif of its kind in its category's colours. */
 export function merchantPicture(key: string, merchant: MerchantFacts): Picture {
   const motif = MERCHANT_MOTIFS[key] ?? CATEGORY_MOTIFS[merchant.type];
   if (!motif) throw new Error(`no motif for the merchant "${key}"`);
@@ -44,7 +43,7 @@ export function merchantPicture(key: string, merchant: MerchantFacts): Picture {
     path: `src/${merchant.photo}`,
     width: BANNER_WIDTH,
     height: BANNER_HEIGHT,
-    html: bannerHtml(paletteOf(merchant.type), merchant.type, merchant.name, motif),
+    html: bannerHtml(paletteOf(merchant.type), motif),
   };
 }
 

@@ -78,6 +78,29 @@ describe('shipped pictures', () => {
   });
 });
 
+describe('merchant and message pictures', () => {
+  // The screens crop these to thumbnails, slides and headers and write the
+  // names beside or over them: a word drawn into a picture ends up cut.
+  const drawnAsPictures = pictures.filter(
+    (picture) =>
+      picture.path.startsWith('src/assets/images/merchants/') ||
+      picture.path === 'src/assets/icon/inbox_info.png',
+  );
+
+  it('are the picture of every merchant and the default message picture', () => {
+    expect(drawnAsPictures).toHaveLength(Object.keys(merchants).length + 1);
+  });
+
+  it.each(drawnAsPictures.map((picture) => [picture.path, picture] as const))(
+    '%s holds no words',
+    (_path, picture) => {
+      const drawing = new DOMParser().parseFromString(picture.html, 'text/html');
+      expect(drawing.body.textContent?.trim()).toBe('');
+      expect(drawing.getElementsByTagName('text')).toHaveLength(0);
+    },
+  );
+});
+
 describe('shipped SVG files', () => {
   it.each(svgFiles.map((file) => [file.path, file] as const))(
     '%s is the plain drawing the generator writes',
