@@ -52,6 +52,7 @@ describe('npm run emulators', () => {
     expect(first.lines).toContain(`Realtime Database  http://127.0.0.1:${ports.database}`);
     expect(first.lines).toContain(`Workshop server    http://127.0.0.1:${ports.workshop}`);
     expect(first.lines).toContain(`Routing (OSRM)     http://127.0.0.1:${ports.routing}`);
+    expect(first.lines).toContain(`Blog (WordPress)   http://127.0.0.1:${ports.blog}`);
 
     const membercode = await fetch(
       `http://127.0.0.1:${ports.database}/master/membercode.json?ns=${DATABASE_NAMESPACE}`,

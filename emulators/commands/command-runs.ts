@@ -24,6 +24,7 @@ export interface TestPorts {
   logging: number;
   workshop: number;
   routing: number;
+  blog: number;
 }
 
 /** A firebase.json in the folder naming free ports for every emulator. */
@@ -37,6 +38,7 @@ export async function writeTestConfig(
     logging: await freePort(),
     workshop: await freePort(),
     routing: await freePort(),
+    blog: await freePort(),
   };
   const configFile = join(folder, 'firebase.json');
   const address = (port: number) => ({ host: '127.0.0.1', port });
@@ -50,6 +52,7 @@ export async function writeTestConfig(
         logging: address(ports.logging),
         workshop: address(ports.workshop),
         routing: address(ports.routing),
+        blog: address(ports.blog),
         ui: { enabled: false },
       },
     }),

@@ -1,6 +1,6 @@
 // The services of the local backend, each as an entry for startServices():
-// the Auth Emulator, the realtime database server, the workshop and routing
-// stand-ins and the app's dev server.
+// the Auth Emulator, the realtime database server, the workshop, routing and
+// blog stand-ins and the app's dev server.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { prepareAccountFolder } from '../auth/account-folder';
@@ -11,6 +11,7 @@ import { Address, EmulatorConfig, PROJECT_ID, RULES_FILE, httpUrl } from '../sha
 import { startDatabaseServer } from '../database/server';
 import { startAppServer } from '../tools/app-server';
 import { routingService } from '../routing/service';
+import { blogService } from '../blog/service';
 import { workshopService } from '../workshop/service';
 import { isListening } from '../shared/ports';
 import { LocalService, Print } from '../shared/services';
@@ -80,7 +81,8 @@ export function databaseService({ config, dataDir, seed, print }: BackendOptions
 
 /**
  * The stand-ins that both commands start, in the order of their lines: the
- * Auth Emulator, the database, the workshop server and the routing service.
+ * Auth Emulator, the database, the workshop server, the routing service and
+ * the blog.
  */
 export function backendServices(backend: BackendOptions): LocalService[] {
   const { config, dataDir, print } = backend;
@@ -89,6 +91,7 @@ export function backendServices(backend: BackendOptions): LocalService[] {
     databaseService(backend),
     workshopService(config.workshop, dataDir, print),
     routingService(config.routing, print),
+    blogService(config.blog, dataDir, print),
   ];
 }
 

@@ -3,8 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  LOCAL_BLOG_COMMENT_TOKEN,
   LOCAL_WORKSHOP_OWNER_TOKEN,
   LOCAL_WORKSHOP_TOKEN,
+  blogCommentToken,
   readEmulatorConfig,
   workshopTokens,
 } from './config';
@@ -21,10 +23,11 @@ describe('the local services’ configuration', () => {
 
   const firebase = { auth: { port: 9099 }, database: { port: 9000 } };
 
-  it('gives the workshop and routing stand-ins their own ports when firebase.json names none', () => {
+  it('gives the workshop, routing and blog stand-ins their own ports when firebase.json names none', () => {
     const config = readEmulatorConfig(configWith(firebase));
     expect(config.workshop).toEqual({ host: '127.0.0.1', port: 9400 });
     expect(config.routing).toEqual({ host: '127.0.0.1', port: 9500 });
+    expect(config.blog).toEqual({ host: '127.0.0.1', port: 9300 });
   });
 
   it('takes their ports from firebase.json when it names them, and refuses a broken one', () => {
@@ -33,8 +36,10 @@ describe('the local services’ configuration', () => {
         ...firebase,
         workshop: { port: 9401 },
         routing: { host: '0.0.0.0', port: 9501 },
+        blog: { port: 9301 },
       }),
     );
+    expect(config.blog).toEqual({ host: '127.0.0.1', port: 9301 });
     expect(config.workshop).toEqual({ host: '127.0.0.1', port: 9401 });
     expect(config.routing).toEqual({ host: '0.0.0.0', port: 9501 });
     expect(() => readEmulatorConfig(configWith({ ...firebase, workshop: { port: 'x' } }))).toThrow(
@@ -55,5 +60,12 @@ describe('the local services’ configuration', () => {
     ],
   ])('gives the workshop stand-in %s', (_name, env, expected) => {
     expect(workshopTokens(env)).toEqual(expected);
+  });
+
+  it.each<[string, NodeJS.ProcessEnv, string]>([
+    ['the local demo token', {}, LOCAL_BLOG_COMMENT_TOKEN],
+    ['the token the environment names', { VANTOR_BLOG_TOKEN: 'c' }, 'c'],
+  ])('gives the blog stand-in %s for new comments', (_name, env, expected) => {
+    expect(blogCommentToken(env)).toBe(expected);
   });
 });

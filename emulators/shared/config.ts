@@ -26,13 +26,16 @@ export interface EmulatorConfig {
   workshop: Address;
   /** The OSRM-compatible routing service's stand-in. */
   routing: Address;
+  /** The blog's WordPress REST API stand-in. */
+  blog: Address;
 }
 
-// The Firebase CLI knows nothing of these two, so firebase.json may leave
-// them out (emulators.workshop / emulators.routing name other ports).
+// The Firebase CLI knows nothing of these three, so firebase.json may leave
+// them out (emulators.workshop / emulators.routing / emulators.blog name other ports).
 const DEFAULT_ADDRESSES: Record<string, Address> = {
   workshop: { host: '127.0.0.1', port: 9400 },
   routing: { host: '127.0.0.1', port: 9500 },
+  blog: { host: '127.0.0.1', port: 9300 },
 };
 
 /**
@@ -49,6 +52,17 @@ export function workshopTokens(env: NodeJS.ProcessEnv = process.env) {
   };
 }
 
+/**
+ * The token that the blog stand-in takes new comments under: a clearly local
+ * demo value unless the environment names another. The app's local settings
+ * carry the same value.
+ */
+export const LOCAL_BLOG_COMMENT_TOKEN = 'local-demo-blog-token';
+
+export function blogCommentToken(env: NodeJS.ProcessEnv = process.env): string {
+  return env.VANTOR_BLOG_TOKEN || LOCAL_BLOG_COMMENT_TOKEN;
+}
+
 type EmulatorsSection = Record<string, { host?: unknown; port?: unknown } | undefined>;
 
 export function readEmulatorConfig(configFile = DEFAULT_CONFIG_FILE): EmulatorConfig {
@@ -60,6 +74,7 @@ export function readEmulatorConfig(configFile = DEFAULT_CONFIG_FILE): EmulatorCo
     database: addressOf(emulators, 'database', configFile),
     workshop: addressOf(emulators, 'workshop', configFile),
     routing: addressOf(emulators, 'routing', configFile),
+    blog: addressOf(emulators, 'blog', configFile),
   };
 }
 

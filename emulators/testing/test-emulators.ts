@@ -1,6 +1,6 @@
 // The emulators of the integration and browser tests: the Auth Emulator on
 // 9199 and the database server on 9100, with fresh data and the demo data
-// seeded, and the workshop (9401) and routing (9501) stand-ins. Their ports
+// seeded, and the workshop (9401), routing (9501) and blog (9301) stand-ins. Their ports
 // and the Auth Emulator's own hub and logging ports differ from `npm start`,
 // so the tests run while the app is being looked at.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import {
   PROJECT_ID,
   RULES_FILE,
   REPO_ROOT,
+  blogCommentToken,
   httpUrl,
   workshopTokens,
 } from '../shared/config';
@@ -20,15 +21,17 @@ import { freePort, isListening, waitForPortClosed } from '../shared/ports';
 import { demoData } from '../seed/demo';
 import { startServices } from '../shared/services';
 import { startRoutingServer } from '../routing/server';
+import { startBlogServer } from '../blog/server';
 import { workshopDemoTransactions } from '../workshop/demo-data';
 import { startWorkshopServer } from '../workshop/server';
-import { TEST_AUTH, TEST_DATABASE, TEST_ROUTING, TEST_WORKSHOP } from './test-ports';
+import { TEST_AUTH, TEST_BLOG, TEST_DATABASE, TEST_ROUTING, TEST_WORKSHOP } from './test-ports';
 
 export interface TestEmulators {
   authUrl: string;
   databaseUrl: string;
   workshopUrl: string;
   routingUrl: string;
+  blogUrl: string;
   stop(): Promise<void>;
 }
 
@@ -36,7 +39,7 @@ export interface TestEmulators {
 const PORT_WAIT_MS = 10 * 60_000;
 
 export async function startTestEmulators(): Promise<TestEmulators> {
-  await waitForFreePorts([TEST_AUTH, TEST_DATABASE, TEST_WORKSHOP, TEST_ROUTING]);
+  await waitForFreePorts([TEST_AUTH, TEST_DATABASE, TEST_WORKSHOP, TEST_ROUTING, TEST_BLOG]);
   const folder = mkdtempSync(join(tmpdir(), 'vantor-test-emulators-'));
   const configFile = await writeTestFirebaseJson(folder);
   const databaseDir = join(folder, 'database');
@@ -89,6 +92,16 @@ export async function startTestEmulators(): Promise<TestEmulators> {
             log: (line) => console.error(`test routing: ${line}`),
           }),
       },
+      {
+        title: 'Blog (WordPress)',
+        start: () =>
+          startBlogServer({
+            address: TEST_BLOG,
+            dataDir: join(folder, 'blog'),
+            commentToken: blogCommentToken(),
+            log: (line) => console.error(`test blog: ${line}`),
+          }),
+      },
     ],
     quiet,
   ).catch((error: unknown) => {
@@ -100,6 +113,7 @@ export async function startTestEmulators(): Promise<TestEmulators> {
     databaseUrl: httpUrl(TEST_DATABASE),
     workshopUrl: httpUrl(TEST_WORKSHOP),
     routingUrl: httpUrl(TEST_ROUTING),
+    blogUrl: httpUrl(TEST_BLOG),
     async stop() {
       await services.stopAll();
       rmSync(folder, { recursive: true, force: true });

@@ -12,6 +12,7 @@ export const settings: Settings = {
   globalVar: {
     ...local.globalVar,
     baseUrl: 'http://127.0.0.1:9401/',
+    WORDPRESS_REST_API_URL: 'http://127.0.0.1:9301/blog/wp-json/wp/v2/',
   },
   maps: {
     ...local.maps,
