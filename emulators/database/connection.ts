@@ -1,5 +1,7 @@
 // One client's WebSocket session: the handshake, its credential, its listens
-// and queued disconnect writes, and the answers to its requests.
+// and queued disconnect writes, and the answers to its requests. Its messages
+// are served in order, a few per turn (TurnQueue), and its answers leave once
+// the writes they reflect are durable (DurableOutbox).
 import { inspect } from 'node:util';
 import type { WebSocket } from 'ws';
 import { ANONYMOUS, Identity, identityFromCredential } from './auth-token';
@@ -17,6 +19,8 @@ import {
   splitMessage,
 } from './protocol';
 import { InvalidDataError, parsePath } from './tree';
+import { DurableOutbox } from './durable-outbox';
+import { TurnQueue } from './turn-queue';
 
 interface DisconnectWrite {
   path: string[];
@@ -24,12 +28,19 @@ interface DisconnectWrite {
 }
 
 let sessionCounter = 0;
+const MESSAGES_PER_TURN = 16;
+// Past this many waiting messages the socket stops being read until the
+// queue has shrunk, so a flood waits in the sender's buffers, not here.
+const PAUSE_AT = 2000;
+const RESUME_AT = 200;
 
 export class ClientSession {
   private identity: Identity = ANONYMOUS;
   private readonly listens = new Map<string, Listen>();
   private disconnectWrites: DisconnectWrite[] = [];
   private readonly frames: FrameReader;
+  private readonly work: TurnQueue;
+  private readonly outbox: DurableOutbox;
   private closed = false;
 
   constructor(
@@ -41,6 +52,14 @@ export class ClientSession {
     private readonly projectId: string,
   ) {
     this.frames = new FrameReader(maxMessageChars);
+    this.work = new TurnQueue(MESSAGES_PER_TURN, (waiting) => {
+      if (waiting <= RESUME_AT && socket.isPaused) socket.resume();
+    });
+    this.outbox = new DurableOutbox(
+      namespace,
+      (message) => this.transmit(message),
+      () => this.loseWrites(),
+    );
     socket.on('message', (data, isBinary) => this.onFrame(data, isBinary));
     socket.on('close', () => this.onClose());
     socket.on('error', () => socket.terminate());
@@ -48,8 +67,18 @@ export class ClientSession {
   }
 
   private send(message: unknown): void {
-    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
+    this.outbox.send(message);
+  }
+
+  private transmit(message: unknown): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
     for (const frame of splitMessage(message)) this.socket.send(frame);
+  }
+
+  /** Writes this client was told of, or waits to hear of, were undone: it reconnects and resends. */
+  private loseWrites(): void {
+    this.log(`database ${this.namespace.name}: closing a connection: its writes were not stored`);
+    this.socket.terminate();
   }
 
   private drop(reason: string): void {
@@ -68,6 +97,11 @@ export class ClientSession {
       throw error;
     }
     if (text === null) return;
+    this.work.push(() => this.serve(text));
+    if (this.work.length >= PAUSE_AT && !this.socket.isPaused) this.socket.pause();
+  }
+
+  private serve(text: string): void {
     const message = parseClientMessage(text);
     if (message.kind === 'control') {
       if (message.type === 'p') this.send(PONG);
@@ -293,28 +327,41 @@ export class ClientSession {
     this.send(response(request.r, error.status, error.message));
   }
 
+  /** Messages that arrived before the close are still served; then the disconnect writes run, taking turns. */
   private onClose(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const listen of this.listens.values()) this.namespace.removeListen(listen);
-    this.listens.clear();
-    for (const write of this.disconnectWrites) {
-      try {
-        const outcome = this.namespace.write(this.identity, write.request);
-        if (outcome.status !== 'ok')
-          this.log(`database ${this.namespace.name}: disconnect write refused: ${outcome.status}`);
-      } catch (error) {
-        this.log(
-          `database ${this.namespace.name}: disconnect write failed: ${(error as Error).message}`,
-        );
-      }
-    }
-    this.disconnectWrites = [];
+    this.work.push(() => this.finish());
   }
 
-  /** Ends the session without running its disconnect writes (the server is stopping). */
+  private finish(): void {
+    this.removeListens();
+    for (const write of this.disconnectWrites.splice(0))
+      this.work.push(() => this.runDisconnectWrite(write));
+  }
+
+  private removeListens(): void {
+    for (const listen of this.listens.values()) this.namespace.removeListen(listen);
+    this.listens.clear();
+  }
+
+  private runDisconnectWrite(write: DisconnectWrite): void {
+    try {
+      const outcome = this.namespace.write(this.identity, write.request);
+      if (outcome.status !== 'ok')
+        this.log(`database ${this.namespace.name}: disconnect write refused: ${outcome.status}`);
+    } catch (error) {
+      this.log(
+        `database ${this.namespace.name}: disconnect write failed: ${(error as Error).message}`,
+      );
+    }
+  }
+
+  /** Ends the session without serving what it has queued or running its disconnect writes (the server is stopping). */
   shutdown(): void {
+    this.work.stop();
     this.disconnectWrites = [];
+    this.removeListens();
     this.socket.terminate();
   }
 }

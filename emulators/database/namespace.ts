@@ -82,6 +82,40 @@ export class Namespace {
     private readonly log: (line: string) => void,
   ) {
     this.root = initialRoot;
+    store.attach({
+      currentRoot: () => this.root,
+      replaceRoot: (root) => (this.root = root),
+      log,
+    });
+  }
+
+  /**
+   * The number of the last write applied to the tree. The tree runs ahead of
+   * the disk: whatever is answered from it is sent only once this write is
+   * durable, so no one sees a write that a crash could still undo.
+   */
+  get lastApplied(): number {
+    return this.store.lastAppended;
+  }
+
+  get lastDurable(): number {
+    return this.store.lastDurable;
+  }
+
+  /** Resolves once write `seq` is on disk; rejects when it could not be stored (and was undone). */
+  whenDurable(seq: number): Promise<void> {
+    return this.store.whenDurable(seq);
+  }
+
+  /** `outcome`, once every write applied so far is on disk; "unavailable" when they were undone. */
+  async settle<T extends Outcome>(outcome: T): Promise<T> {
+    try {
+      await this.store.whenDurable(this.lastApplied);
+      return outcome;
+    } catch {
+      // Read and write outcomes add only optional fields to a bare outcome.
+      return { status: 'unavailable', message: 'The write could not be stored' } as T;
+    }
   }
 
   get currentRules(): Rules {
@@ -167,17 +201,8 @@ export class Namespace {
       return { status: 'unavailable', message: 'The write could not be stored' };
     }
     this.root = newRoot;
-    this.compactQuietly();
     this.notify(changes);
     return { status: 'ok', changes };
-  }
-
-  private compactQuietly(): void {
-    try {
-      this.store.compactIfLarge(this.root);
-    } catch (error) {
-      this.log(`database ${this.name}: snapshot not written: ${(error as Error).message}`);
-    }
   }
 
   addListen(listen: Listen): void {
@@ -233,14 +258,10 @@ export class Namespace {
     }
   }
 
-  close(): void {
+  /** Stores the writes still queued and folds them into a snapshot. */
+  async close(): Promise<void> {
     this.listens.clear();
-    try {
-      this.store.compact(this.root);
-    } catch (error) {
-      this.log(`database ${this.name}: snapshot not written at close: ${(error as Error).message}`);
-    }
-    this.store.close();
+    await this.store.close();
   }
 }
 

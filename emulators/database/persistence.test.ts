@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, get, getDatabase, ref, set, update } from 'firebase/database';
 import { NamespaceStore } from './storage';
+import { Change, applyChanges } from './tree';
 import { tempDir } from './test-support';
 
 const cli = fileURLToPath(new URL('./cli.ts', import.meta.url));
@@ -80,22 +81,33 @@ describe('persistence', () => {
   });
 });
 
-describe('the namespace store', () => {
-  it('drops a torn last journal line and keeps the writes before it', () => {
-    const folder = path.join(tempDir(), 'ns');
-    const store = new NamespaceStore(folder);
-    store.open({ seeded: true });
-    store.append([{ path: ['a'], value: 1 }]);
-    store.append([{ path: ['b'], value: { c: 'two' } }]);
-    store.close();
-    fs.appendFileSync(path.join(folder, 'journal.jsonl'), '{"seq":3,"changes":[{"p":"/a","d":');
+/** A store as the server uses it, with a plain tree standing in for its namespace. */
+function openStore(folder: string, seed: unknown) {
+  const store = new NamespaceStore(folder);
+  const loaded = store.open(seed);
+  let root = loaded.root;
+  store.attach({ currentRoot: () => root, replaceRoot: (next) => (root = next), log: () => {} });
+  const write = (changes: Change[]) => {
+    root = applyChanges(root, changes);
+    return store.append(changes);
+  };
+  return { store, loaded, write };
+}
 
-    const reopened = new NamespaceStore(folder);
-    const loaded = reopened.open({ ignored: 'seed' });
-    expect(loaded.root).toEqual({ seeded: true, a: 1, b: { c: 'two' } });
-    expect(loaded.droppedJournalBytes).toBeGreaterThan(0);
-    reopened.append([{ path: ['a'], value: 3 }]);
-    reopened.close();
+describe('the namespace store', () => {
+  it('drops a torn last journal line and keeps the writes before it', async () => {
+    const folder = path.join(tempDir(), 'ns');
+    const { store, write } = openStore(folder, { seeded: true });
+    write([{ path: ['a'], value: 1 }]);
+    await store.whenDurable(write([{ path: ['b'], value: { c: 'two' } }]));
+    fs.closeSync(fs.openSync(path.join(folder, 'journal.jsonl'), 'r')); // the file is complete
+    fs.appendFileSync(path.join(folder, 'journal.jsonl'), '{"seq":4,"changes":[{"p":"/a","d":');
+
+    const reopened = openStore(folder, { ignored: 'seed' });
+    expect(reopened.loaded.root).toEqual({ seeded: true, a: 1, b: { c: 'two' } });
+    expect(reopened.loaded.droppedJournalBytes).toBeGreaterThan(0);
+    await reopened.store.whenDurable(reopened.write([{ path: ['a'], value: 3 }]));
+    await reopened.store.close();
     expect(new NamespaceStore(folder).open(undefined).root).toEqual({
       seeded: true,
       a: 3,
@@ -103,18 +115,17 @@ describe('the namespace store', () => {
     });
   });
 
-  it('folds the journal into the snapshot without replaying writes twice', () => {
+  it('folds the journal into the snapshot without replaying writes twice', async () => {
     const folder = path.join(tempDir(), 'ns');
-    const store = new NamespaceStore(folder);
-    store.open(undefined);
-    store.append([{ path: ['n'], value: 1 }]);
-    store.compact({ n: 1 });
-    store.append([{ path: ['m'], value: 2 }]);
-    store.close();
+    const { store, write } = openStore(folder, undefined);
+    write([{ path: ['n'], value: 1 }]);
+    await store.compact();
+    await store.whenDurable(write([{ path: ['m'], value: 2 }]));
     expect(
       fs.readFileSync(path.join(folder, 'journal.jsonl'), 'utf8').trim().split('\n'),
     ).toHaveLength(1);
     expect(new NamespaceStore(folder).open(undefined).root).toEqual({ n: 1, m: 2 });
+    await store.close();
     expect(fs.readdirSync(folder).sort()).toEqual(['journal.jsonl', 'snapshot.json']);
   });
 });

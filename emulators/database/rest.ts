@@ -264,17 +264,21 @@ async function handle(
           `Index not defined, add ".indexOn": "${indexName(query.index)}", for path "${pathText}", to the rules`,
         );
       }
-      const outcome = namespace.read(identity, path, query);
+      const outcome = await namespace.settle(namespace.read(identity, path, query));
       return answer(res, outcome, outcome.value);
     }
     case 'PUT': {
       const body = await readBody(req, context.maxBodyBytes);
-      const outcome = namespace.write(identity, { kind: 'set', path: pathText, value: body });
+      const outcome = await namespace.settle(
+        namespace.write(identity, { kind: 'set', path: pathText, value: body }),
+      );
       return answer(res, outcome, outcome.changes?.[0]?.value ?? null);
     }
     case 'PATCH': {
       const body = await readBody(req, context.maxBodyBytes);
-      const outcome = namespace.write(identity, { kind: 'merge', path: pathText, children: body });
+      const outcome = await namespace.settle(
+        namespace.write(identity, { kind: 'merge', path: pathText, children: body }),
+      );
       const echoed = Object.fromEntries(
         (outcome.changes ?? []).map((change) => [
           change.path.slice(path.length).join('/'),
@@ -284,7 +288,9 @@ async function handle(
       return answer(res, outcome, echoed);
     }
     case 'DELETE': {
-      const outcome = namespace.write(identity, { kind: 'set', path: pathText, value: null });
+      const outcome = await namespace.settle(
+        namespace.write(identity, { kind: 'set', path: pathText, value: null }),
+      );
       return answer(res, outcome, null);
     }
     default:

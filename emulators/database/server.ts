@@ -14,6 +14,7 @@ import { restHandler } from './rest';
 import { PROJECT_ID } from '../shared/config';
 import { Rules, parseRules } from './rules';
 import { NamespaceStore } from './storage';
+import { StorageDamageError, loadFiles } from './storage-load';
 
 export interface DatabaseServerOptions {
   host?: string; // default '127.0.0.1'
@@ -57,12 +58,35 @@ function loadRules(file: string): Rules {
   return parseRules(fs.readFileSync(file, 'utf8'));
 }
 
+/**
+ * Reads every namespace folder once before the port opens, so damaged files
+ * stop the start with a message naming them instead of failing requests
+ * later. Nothing is written: the files stay as they are for inspection.
+ */
+function checkStoredNamespaces(dataDir: string): void {
+  const problems: string[] = [];
+  for (const entry of fs.readdirSync(dataDir, { withFileTypes: true })) {
+    if (!entry.isDirectory() || !NAMESPACE_NAME.test(entry.name)) continue;
+    try {
+      loadFiles(path.join(dataDir, entry.name));
+    } catch (error) {
+      if (!(error instanceof StorageDamageError)) throw error;
+      problems.push(error.message);
+    }
+  }
+  if (problems.length > 0)
+    throw new Error(
+      `not starting: damaged database files (left unchanged):\n  ${problems.join('\n  ')}`,
+    );
+}
+
 export async function startDatabaseServer(options: DatabaseServerOptions): Promise<DatabaseServer> {
   const log = options.log ?? (() => {});
   const projectId = options.projectId ?? PROJECT_ID;
   const rules = loadRules(options.rulesFile ?? DEFAULT_RULES_FILE);
   const dataDir = path.resolve(options.dataDir);
   fs.mkdirSync(dataDir, { recursive: true });
+  checkStoredNamespaces(dataDir);
   const namespaces = new Map<string, Namespace>();
   const sessions = new Set<ClientSession>();
 
@@ -136,7 +160,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
         await new Promise<void>((resolve) => sockets.close(() => resolve()));
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));
-        for (const database of namespaces.values()) database.close();
+        await Promise.all([...namespaces.values()].map((database) => database.close()));
         namespaces.clear();
       })();
       return closing;
