@@ -24,12 +24,12 @@ export function bannerHtml(palette: Palette, motif: Motif): string {
     BANNER_WIDTH,
     BANNER_HEIGHT,
     `<rect width="${BANNER_WIDTH}" height="${BANNER_HEIGHT}" fill="${palette.base}"/>
-     <circle cx="730" cy="370" r="190" fill="${palette.deep}" opacity="0.5"/>
+     <circle cx="770" cy="360" r="165" fill="${palette.deep}" opacity="0.5"/>
      <circle cx="70" cy="400" r="130" fill="${palette.deep}" opacity="0.35"/>
      <circle cx="720" cy="40" r="64" fill="${palette.accent}" opacity="0.16"/>
      <g fill="${palette.accent}" opacity="0.55">
        <circle cx="608" cy="86" r="9"/><circle cx="664" cy="248" r="6"/>
-       <circle cx="164" cy="268" r="7"/><circle cx="222" cy="330" r="10"/>
+       <circle cx="164" cy="268" r="7"/><circle cx="112" cy="326" r="10"/>
      </g>
      <circle cx="${CENTRE_X}" cy="${CENTRE_Y}" r="176" fill="none" stroke="${palette.accent}" stroke-width="5" opacity="0.4"/>
      <circle cx="${CENTRE_X}" cy="${CENTRE_Y}" r="160" fill="${palette.deep}"/>
