@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
+  Change,
   InvalidDataError,
   Json,
+  applyChanges,
+  fromStoredJson,
   getAt,
   mergeChanges,
   normalizeValue,
@@ -69,6 +72,77 @@ describe('updates of the tree', () => {
     expect(getAt(changed, ['a'])).toBeNull();
     expect(getAt(changed, ['d'])).toBe(getAt(root, ['d']));
     expect(getAt(root, ['a', 'b', 'c'])).toBe(1);
+  });
+
+  const change = (path: string, value: Json): Change => ({
+    path: path.split('/').filter(Boolean),
+    value,
+  });
+
+  it.each<[string, Change[], unknown]>([
+    [
+      'children of one node',
+      [change('a/x', 1), change('a/y', 2)],
+      { a: { b: 1, x: 1, y: 2 }, d: 2 },
+    ],
+    [
+      'a later change over an earlier one',
+      [change('a/b', 5), change('a/b', 6)],
+      { a: { b: 6 }, d: 2 },
+    ],
+    [
+      'a deeper change over a replaced node',
+      [change('a', { c: 3 }), change('a/e', 4)],
+      { a: { c: 3, e: 4 }, d: 2 },
+    ],
+    [
+      'a replacement hides earlier deeper changes',
+      [change('a/x', 1), change('a', 7)],
+      { a: 7, d: 2 },
+    ],
+    ['removals that leave a parent empty', [change('a/b', null), change('d', null)], null],
+    [
+      'a removal and an addition in one node',
+      [change('a/b', null), change('a/z', 9)],
+      { a: { z: 9 }, d: 2 },
+    ],
+    [
+      'changes along different branches',
+      [change('a/b', 8), change('n/m', 1)],
+      { a: { b: 8 }, d: 2, n: { m: 1 } },
+    ],
+  ])('applies %s in order, leaving the old tree as it was', (_name, changes, expected) => {
+    const root = normalizeValue({ a: { b: 1 }, d: 2 }, null, 0);
+    const before = JSON.stringify(root);
+    const changed = applyChanges(root, changes);
+    expect(JSON.parse(JSON.stringify(changed))).toEqual(expected);
+    expect(JSON.stringify(root)).toBe(before);
+    // The same as applying them one at a time.
+    expect(changed).toEqual(changes.reduce((node, one) => setAt(node, one.path, one.value), root));
+  });
+
+  it('shares every child that a multi-child write leaves alone', () => {
+    const root = normalizeValue({ list: { a: { n: 1 }, b: { n: 2 }, c: { n: 3 } } }, null, 0);
+    const changed = applyChanges(root, [change('list/a/n', 5), change('list/d', 4)]);
+    expect(getAt(changed, ['list', 'b'])).toBe(getAt(root, ['list', 'b']));
+    expect(getAt(changed, ['list', 'a'])).not.toBe(getAt(root, ['list', 'a']));
+  });
+
+  // Copying the parent once per changed child made these take 12 s and more than 300 s.
+  it.each([
+    [2_000, 8_000],
+    [10_000, 10_000],
+  ])('writes %i children into a node of %i in time linear in both', (added, siblings) => {
+    const items: Record<string, unknown> = {};
+    for (let i = 0; i < siblings; i++) items[`m${i}`] = { name: `M ${i}`, showcount: i };
+    const root = fromStoredJson({ items });
+    const children: Record<string, unknown> = {};
+    for (let i = 0; i < added; i++) children[`n${i}`] = { name: `N ${i}`, showcount: 1 };
+    const started = performance.now();
+    const changed = applyChanges(root, mergeChanges(['items'], children, root, 0));
+    expect(performance.now() - started).toBeLessThan(3_000);
+    expect(Object.keys(getAt(changed, ['items']) as object)).toHaveLength(added + siblings);
+    expect(Object.keys(getAt(root, ['items']) as object)).toHaveLength(siblings);
   });
 });
 

@@ -85,11 +85,26 @@ export function setAt(root: Json, path: Path, value: Json, depth = 0): Json {
   const oldChild = childAt(root, key);
   const newChild = setAt(oldChild, path, value, depth + 1);
   if (newChild === oldChild) return root;
-  const copy = newObject();
-  if (isObject(root)) Object.assign(copy, root);
+  const copy = copyOf(root);
   if (newChild === null) delete copy[key];
   else copy[key] = newChild;
-  return Object.keys(copy).length === 0 ? null : copy;
+  return hasChildren(copy) ? copy : null;
+}
+
+/**
+ * A fresh copy of an object node's own children (an empty object for a
+ * leaf). A key-by-key loop: Object.assign is several times slower on the
+ * dictionary-mode objects that prototype-free nodes are.
+ */
+function copyOf(node: Json): JsonObject {
+  const copy = newObject();
+  if (isObject(node)) for (const key in node) copy[key] = node[key];
+  return copy;
+}
+
+function hasChildren(node: JsonObject): boolean {
+  for (const _key in node) return true;
+  return false;
 }
 
 /**
@@ -207,8 +222,51 @@ export function mergeChanges(base: Path, children: unknown, root: Json, now: num
   return changes;
 }
 
+/**
+ * A new root with every change applied in order, a later one over an
+ * earlier. Changes are grouped by the keys along their paths, so each node
+ * on the way is copied once however many of its children change: writing k
+ * children into a node of n costs O(n + k), not O(n * k).
+ */
 export function applyChanges(root: Json, changes: readonly Change[]): Json {
-  return changes.reduce((node, change) => setAt(node, change.path, change.value), root);
+  if (changes.length === 1) return setAt(root, changes[0].path, changes[0].value);
+  return applyBelow(root, changes, 0);
+}
+
+/** Applies `changes`, whose paths all pass through `node` at `depth`. */
+function applyBelow(node: Json, changes: readonly Change[], depth: number): Json {
+  let base = node;
+  let first = 0;
+  // The last change that replaces the node itself hides every change before it.
+  for (let i = changes.length - 1; i >= 0; i--) {
+    if (changes[i].path.length === depth) {
+      base = changes[i].value;
+      first = i + 1;
+      break;
+    }
+  }
+  const byChild = new Map<string, Change[]>();
+  for (let i = first; i < changes.length; i++) {
+    const key = changes[i].path[depth];
+    const group = byChild.get(key);
+    if (group) group.push(changes[i]);
+    else byChild.set(key, [changes[i]]);
+  }
+  let owned: JsonObject | null = null;
+  for (const [key, group] of byChild) {
+    const oldChild = childAt(base, key);
+    const newChild =
+      group.length === 1
+        ? setAt(oldChild, group[0].path, group[0].value, depth + 1)
+        : applyBelow(oldChild, group, depth + 1);
+    if (newChild === oldChild) continue;
+    // Copied once, on the first child that changes; later children go into the copy.
+    owned ??= copyOf(base);
+    if (newChild === null) delete owned[key];
+    else owned[key] = newChild;
+  }
+  if (owned === null) return base;
+  return hasChildren(owned) ? owned : null;
 }
 
 /** Copies a parsed JSON value (from disk or a seed) into prototype-free stored form. */
