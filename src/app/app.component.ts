@@ -1,6 +1,11 @@
 import { Component, Type, ViewChild, inject, signal } from '@angular/core';
 import { User, signOut, updateProfile } from 'firebase/auth';
-import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular';
+// Ionic's per-component entry points: its index would bring every component
+// into the first bundle.
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import { NATIVE_STORAGE } from '../platform/native-storage';
 import { PUSH_REGISTRATION } from '../platform/push';
 import { SCREEN_ORIENTATION } from '../platform/screen-orientation';

@@ -1,5 +1,5 @@
 import { Component, Type, input } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 // A modal screen brings a navigation stack of its own: this host holds it, with
 // the modal's first screen at its root.

@@ -4,11 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginPage } from '../../pages/account/login/login.page';
 import { HomePage } from '../../pages/merchants/home/home.page';
 import { DetailmerchantPage } from '../../pages/merchants/detailmerchant/detailmerchant.page';
+import { InboxPage } from '../../pages/merchants/inbox/inbox.page';
 import { SmileratingPage } from '../../pages/merchants/smilerating/smilerating.page';
 import { provideScreenRegistry } from '../../screens';
 import { TabsPage } from '../tabs/tabs.page';
 import { ModalHost } from './modal-host.component';
 import { HOME_TAB_STACK_CLASS, NavigationService, injectNavigation } from './navigation.service';
+import { SCREEN_REGISTRY } from './screen-registry';
 
 function fakeStack() {
   return {
@@ -106,6 +108,26 @@ describe('the navigation service', () => {
 
   it('gives the class registered under a selector for a stack root', () => {
     expect(on(fakeStack()).componentOf('page-tabs')).toBe(TabsPage);
+  });
+
+  it('gives a lazy screen for a stack root only once its code is in', async () => {
+    const navigation = on(fakeStack());
+    await navigation.load('page-inbox');
+    expect(navigation.componentOf('page-inbox')).toBe(InboxPage);
+  });
+
+  it('opens nothing when the code of a screen cannot be fetched', async () => {
+    const stack = fakeStack();
+    const registry = { 'page-inbox': { load: () => Promise.reject(new Error('offline')) } };
+    TestBed.overrideProvider(SCREEN_REGISTRY, { useValue: registry });
+    const navigation = on(stack);
+    expect(() => navigation.componentOf('page-inbox')).toThrow(
+      'screen page-inbox is not loaded yet',
+    );
+    await expect(navigation.push('page-inbox')).rejects.toThrow('offline');
+    await expect(navigation.openModal('page-inbox')).rejects.toThrow('offline');
+    expect(stack.push).not.toHaveBeenCalled();
+    expect(modalCtrl.create).not.toHaveBeenCalled();
   });
 
   it('opens a screen that this build may lack only when it is registered, logging a missing one', async () => {

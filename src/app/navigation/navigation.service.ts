@@ -2,9 +2,18 @@
 // on the navigation stack that holds the calling screen (the root stack, the
 // home tab's own stack or a modal's stack).
 import { Type, inject } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+// Ionic's per-component entry points rather than its index: the index reaches
+// every Ionic component, which would all land in the first bundle.
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalHost } from './modal-host.component';
-import { SCREEN_REGISTRY, ScreenRegistry, ScreenSelector } from './screen-registry';
+import {
+  SCREEN_REGISTRY,
+  ScreenRegistry,
+  ScreenSelector,
+  loadComponent,
+  loadedComponent,
+} from './screen-registry';
 
 export type ScreenParams = Record<string, unknown>;
 
@@ -25,19 +34,34 @@ export class NavigationService {
    */
   constructor(private readonly stack: () => IonNav) {}
 
-  /** The class registered under a selector, for an `ion-nav [root]` binding. */
+  /**
+   * The class registered under a selector, for an `ion-nav [root]` binding:
+   * a screen of the start, or one loaded before. Any other screen is opened
+   * with push, setRoot or openModal, which wait for its code.
+   */
   componentOf(selector: ScreenSelector): Type<unknown> {
-    return this.registry[selector].component;
+    const component = loadedComponent(this.registry[selector]);
+    if (!component) throw new Error(`screen ${selector} is not loaded yet`);
+    return component;
   }
 
-  /** Opens the screen over the current one. */
+  /** The class registered under a selector, its code fetched first when it is not at hand. */
+  load(selector: ScreenSelector): Promise<Type<unknown>> {
+    return loadComponent(this.registry[selector]);
+  }
+
+  /** Opens the screen over the current one, once its code is in. */
   push(selector: ScreenSelector, params?: ScreenParams): Promise<boolean> {
-    return this.stack().push(this.componentOf(selector), ...paramsArgument(params));
+    return this.withComponent(selector, (component) =>
+      this.stack().push(component, ...paramsArgument(params)),
+    );
   }
 
-  /** Replaces the whole stack by a new instance of the screen. */
+  /** Replaces the whole stack by a new instance of the screen, once its code is in. */
   setRoot(selector: ScreenSelector, params?: ScreenParams): Promise<boolean> {
-    return this.stack().setRoot(this.componentOf(selector), ...paramsArgument(params));
+    return this.withComponent(selector, (component) =>
+      this.stack().setRoot(component, ...paramsArgument(params)),
+    );
   }
 
   /** Takes the current screen off its stack. */
@@ -80,14 +104,28 @@ export class NavigationService {
     return this.openModal(selector, params);
   }
 
-  /** Shows the screen above everything, on a stack of its own. */
-  async openModal(selector: ScreenSelector, params?: ScreenParams): Promise<HTMLIonModalElement> {
-    const modal = await this.modalCtrl.create({
-      component: ModalHost,
-      componentProps: { root: this.componentOf(selector), rootParams: params },
+  /** Shows the screen above everything, on a stack of its own, once its code is in. */
+  openModal(selector: ScreenSelector, params?: ScreenParams): Promise<HTMLIonModalElement> {
+    return this.withComponent(selector, async (root) => {
+      const modal = await this.modalCtrl.create({
+        component: ModalHost,
+        componentProps: { root, rootParams: params },
+      });
+      await modal.present();
+      return modal;
     });
-    await modal.present();
-    return modal;
+  }
+
+  /**
+   * Acts with the screen's class: at once when it is at hand (a start screen,
+   * or one opened before), else once its code is in.
+   */
+  private withComponent<T>(
+    selector: ScreenSelector,
+    act: (component: Type<unknown>) => Promise<T>,
+  ): Promise<T> {
+    const component = loadedComponent(this.registry[selector]);
+    return component ? act(component) : this.load(selector).then(act);
   }
 }
 

@@ -56,23 +56,24 @@ describe('TabsPage', () => {
 
   it.each(entries)(
     '%s opens the sign-in screen over the tabs while no member is signed in',
-    (selector) => {
+    async (selector) => {
       tap(selector);
-      expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(LoginPage);
+      // The screen opens once its code is in, which the first open fetches.
+      await vi.waitFor(() => expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(LoginPage));
     },
   );
 
-  it.each(entries)('%s opens its screen once a member is signed in', (selector, screen) => {
+  it.each(entries)('%s opens its screen once a member is signed in', async (selector, screen) => {
     globalVar.noHP = '+6281234567890';
     tap(selector);
-    expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(screen);
+    await vi.waitFor(() => expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(screen));
   });
 
-  it('tests at every tap: a member signed in meanwhile gets the screen', () => {
+  it('tests at every tap: a member signed in meanwhile gets the screen', async () => {
     tap('ion-tab-button[tab="inbox"]');
     globalVar.email = 'member@vantor.co.id';
     tap('ion-tab-button[tab="inbox"]');
-    expect(navCtrl.push.mock.calls).toEqual([[LoginPage], [InboxPage]]);
+    await vi.waitFor(() => expect(navCtrl.push.mock.calls).toEqual([[LoginPage], [InboxPage]]));
   });
 
   it('opens the sign-in screen instead of the scanner while no member is signed in', async () => {

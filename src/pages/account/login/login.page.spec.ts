@@ -142,17 +142,21 @@ describe('LoginPage', () => {
         '.forgot-password a',
         () => expect(nav.push).toHaveBeenCalledExactlyOnceWith(ForgotPasswordPage),
       ],
-    ])('%s takes the keyboard focus and answers Enter as it answers a tap', (selector, opened) => {
-      authProvider.googleLogin.mockImplementation(dialogOpened);
-      authProvider.facebookLogin.mockImplementation(dialogOpened);
-      const host = setUp().nativeElement as HTMLElement;
-      const control = host.querySelector(selector) as HTMLElement;
-      expect([control.tabIndex, control.getAttribute('role')]).toEqual([0, 'button']);
-      control.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
-      opened();
-      vi.clearAllMocks();
-      control.click();
-      opened();
-    });
+    ])(
+      '%s takes the keyboard focus and answers Enter as it answers a tap',
+      async (selector, opened) => {
+        authProvider.googleLogin.mockImplementation(dialogOpened);
+        authProvider.facebookLogin.mockImplementation(dialogOpened);
+        const host = setUp().nativeElement as HTMLElement;
+        const control = host.querySelector(selector) as HTMLElement;
+        expect([control.tabIndex, control.getAttribute('role')]).toEqual([0, 'button']);
+        control.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+        // A screen opens once its code is in, which its first open fetches.
+        await vi.waitFor(opened);
+        vi.clearAllMocks();
+        control.click();
+        await vi.waitFor(opened);
+      },
+    );
   });
 });

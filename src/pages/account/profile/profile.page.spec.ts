@@ -48,7 +48,8 @@ describe('ProfilePage', () => {
     expect(root.querySelector('ion-item.log-out')).toBeNull();
     expect(root.querySelector('.app-version')?.textContent).toBe('V 2.4.1');
     (root.querySelector('ion-item.log-in') as HTMLElement).click();
-    expect(modal.create).toHaveBeenCalledTimes(1);
+    // The sign-in screen opens once its code is in, which the first open fetches.
+    await vi.waitFor(() => expect(modal.create).toHaveBeenCalledTimes(1));
   });
 
   it('"Log In" does nothing once the member record has been shown', async () => {
