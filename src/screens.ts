@@ -51,6 +51,10 @@ export const SCREENS = {
         (m) => m.HistoryservicePage,
       ),
   },
+  'page-loyaltyreward': {
+    load: () =>
+      import('./pages/merchants/loyaltyreward/loyaltyreward.page').then((m) => m.LoyaltyrewardPage),
+  },
   'page-detailservice': {
     load: () =>
       import('./pages/booking/detailservice/detailservice.page').then((m) => m.DetailservicePage),
@@ -131,6 +135,7 @@ export const SCREENS = {
       ),
     inputs,
   },
+  'page-list': { load: () => import('./pages/merchants/list/list.page').then((m) => m.ListPage) },
   'page-branch': {
     load: () => import('./pages/garage/branch/branch.page').then((m) => m.BranchPage),
     inputs,
