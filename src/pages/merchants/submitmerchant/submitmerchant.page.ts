@@ -41,6 +41,12 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
   validScan: unknown = undefined;
   readonly photo = signal('');
   loading: HTMLIonLoadingElement | undefined;
+  /**
+   * The visit's key, drawn once for the form: a save that timed out may still
+   * land late, and the member's retry then writes the same record again
+   * instead of a second visit.
+   */
+  readonly visitKey = randomRecordKey();
 
   readonly formKunjungan = new FormGroup({
     nama: new FormControl<string>('', { nonNullable: true, validators: [Validators.required] }),
@@ -85,15 +91,15 @@ export class SubmitmerchantPage extends ScrollHeaderScreen implements OnInit {
   }
 
   /**
-   * Stores the visit under a new key and, once the database has taken it,
-   * returns to the tab screen. A refused write keeps the member on the form.
+   * Stores the visit under the form's key and, once the database has taken
+   * it, returns to the tab screen. A refused or unconfirmed write keeps the
+   * member on the form to try again.
    */
   async saveToHistory(): Promise<void> {
     await this.showLoading();
-    const key = randomRecordKey();
     const form = this.formKunjungan.getRawValue();
     const visit: VisitRecord = {
-      hostoryId: key,
+      hostoryId: this.visitKey,
       nama: form.nama,
       tanggal: visitDateText(new Date()),
       namaMerchant: form.namaMerchant,
