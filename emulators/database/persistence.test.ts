@@ -1,47 +1,15 @@
-import { ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectDatabaseEmulator, get, getDatabase, ref, set, update } from 'firebase/database';
+import { deleteApp } from 'firebase/app';
+import { get, ref, set, update } from 'firebase/database';
+import { ownerClientOf, startServerProcess } from './server-process';
 import { NamespaceStore } from './storage';
 import { Change, applyChanges } from './tree';
 import { tempDir } from './test-support';
 
-const cli = fileURLToPath(new URL('./cli.ts', import.meta.url));
 const namespace = 'persist-test';
-
-/** Starts the command in its own process and resolves with its port once it logs its address. */
-function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', cli, '--port', '0', '--data', dataDir],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = output.match(/running on http:\/\/127\.0\.0\.1:(\d+)/);
-      if (match) resolve({ child, port: Number(match[1]) });
-    });
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
-  });
-}
-
-function ownerClient(port: number, name: string) {
-  const app = initializeApp(
-    { projectId: 'demo-vantor', databaseURL: `wss://${namespace}.firebaseio.com` },
-    name,
-  );
-  const db = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', port, { mockUserToken: 'owner' });
-  return { app, db };
-}
 
 describe('persistence', () => {
   const children: ChildProcess[] = [];
@@ -56,7 +24,7 @@ describe('persistence', () => {
     dirs.push(dataDir);
     const first = await startServerProcess(dataDir);
     children.push(first.child);
-    const writer = ownerClient(first.port, 'persist-writer');
+    const writer = ownerClientOf(first.port, namespace);
     const acknowledged: number[] = [];
     const writes = Array.from({ length: 200 }, (_, i) =>
       set(ref(writer.db, `visits/v${i}`), { nilai: i, text: 'x'.repeat(i % 7) }).then(() =>
@@ -71,7 +39,7 @@ describe('persistence', () => {
 
     const second = await startServerProcess(dataDir);
     children.push(second.child);
-    const reader = ownerClient(second.port, 'persist-reader');
+    const reader = ownerClientOf(second.port, namespace);
     const visits = (await get(ref(reader.db, 'visits'))).val() as Record<string, { nilai: number }>;
     for (const i of acknowledged) expect(visits[`v${i}`]?.nilai).toBe(i);
     expect(acknowledged.length).toBeGreaterThanOrEqual(150);
