@@ -1,13 +1,18 @@
 import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav, provideIonicAngular } from '@ionic/angular';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginPage } from '../../pages/account/login/login.page';
 import { MembercardPage } from '../../pages/account/membercard/membercard.page';
 import { ProfilePage } from '../../pages/account/profile/profile.page';
 import { HistoryservicePage } from '../../pages/merchants/historyservice/historyservice.page';
 import { InboxPage } from '../../pages/merchants/inbox/inbox.page';
-import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
+import {
+  BARCODE_SCANNER,
+  BarcodeScannerFacility,
+  SCANNER_MODULE_FAILED,
+  ScannerModuleError,
+} from '../../platform/barcode-scanner';
 import { provideScreenRegistry } from '../../screens';
 import { GlobalVar } from '../../services/global-var';
 import { TabsPage } from './tabs.page';
@@ -19,12 +24,12 @@ class BlankHome {}
 describe('TabsPage', () => {
   let fixture: ComponentFixture<TabsPage>;
   let navCtrl: { push: ReturnType<typeof vi.fn> };
-  let scanner: { scan: ReturnType<typeof vi.fn> };
+  let scanner: { scan: Mock<BarcodeScannerFacility['scan']> };
   let globalVar: GlobalVar;
 
   beforeEach(async () => {
     navCtrl = { push: vi.fn().mockResolvedValue(true) };
-    scanner = { scan: vi.fn().mockResolvedValue('') };
+    scanner = { scan: vi.fn<BarcodeScannerFacility['scan']>().mockResolvedValue('') };
     TestBed.configureTestingModule({
       imports: [TabsPage],
       providers: [
@@ -92,6 +97,40 @@ describe('TabsPage', () => {
     expect(navCtrl.push).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalled();
     expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('shows a loading indicator while the phone installs its scanner, until the scan ends', async () => {
+    globalVar.email = 'member@vantor.co.id';
+    let finish!: (text: string) => void;
+    scanner.scan.mockImplementationOnce((installing) => {
+      installing?.();
+      return new Promise<string>((resolve) => (finish = resolve));
+    });
+
+    const scanning = fixture.componentInstance.scan();
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).not.toBeNull());
+    finish('');
+    await scanning;
+
+    expect(document.querySelector('ion-loading')).toBeNull();
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('tells the member when the scanner could not be installed', async () => {
+    globalVar.email = 'member@vantor.co.id';
+    scanner.scan.mockImplementationOnce((installing) => {
+      installing?.();
+      return Promise.reject(new ScannerModuleError(new Error('FAILED')));
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+
+    await fixture.componentInstance.scan();
+
+    const alert = document.querySelector('ion-alert') as HTMLIonAlertElement;
+    expect(alert.message).toBe(SCANNER_MODULE_FAILED);
+    expect(document.querySelector('ion-loading')).toBeNull();
+    expect(navCtrl.push).not.toHaveBeenCalled();
+    await alert.dismiss();
   });
 
   it('answers a code whose key is no database key with "Merchant Tidak Ditemukan.." and reads nothing', async () => {

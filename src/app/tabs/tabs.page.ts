@@ -8,13 +8,14 @@ import {
   IonNav,
   IonTabBar,
   IonTabButton,
+  LoadingController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { home, list, mail, person, qrCodeOutline } from 'ionicons/icons';
-import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
+import { BARCODE_SCANNER, ScannerModuleError } from '../../platform/barcode-scanner';
 import { MerchantRepository } from '../../data/merchant.repository';
 import { GlobalVar, isLoggedIn } from '../../services/global-var';
-import { showAlert } from '../alerts';
+import { showAlert, showLoading } from '../alerts';
 import { HOME_TAB_STACK_CLASS, injectNavigation } from '../navigation/navigation.service';
 import { ScreenSelector } from '../navigation/screen-registry';
 import { parseMerchantQr, scanOutcome, scanStep } from './merchant-qr';
@@ -38,6 +39,7 @@ export class TabsPage {
   readonly navCtrl = injectNavigation();
   readonly barcodeScanner = inject(BARCODE_SCANNER);
   readonly alertCtrl = inject(AlertController);
+  readonly loadingCtrl = inject(LoadingController);
   readonly globalVar = inject(GlobalVar);
   readonly merchants = inject(MerchantRepository);
 
@@ -68,9 +70,10 @@ export class TabsPage {
     }
     let text: string;
     try {
-      text = await this.barcodeScanner.scan();
+      text = await this.scanShowingInstall();
     } catch (error) {
       console.log(error);
+      if (error instanceof ScannerModuleError) await this.showAlert(error.message);
       return;
     }
     await this.openScannedMerchant(text);
@@ -78,6 +81,21 @@ export class TabsPage {
 
   showAlert(message: string): Promise<HTMLIonAlertElement> {
     return showAlert(this.alertCtrl, null, message);
+  }
+
+  /**
+   * The scan, with a loading indicator while the phone installs its scanner
+   * first (on Android, at the first scan), so the tap visibly does something.
+   */
+  private async scanShowingInstall(): Promise<string> {
+    let indicator: Promise<HTMLIonLoadingElement> | undefined;
+    try {
+      return await this.barcodeScanner.scan(() => {
+        indicator = showLoading(this.loadingCtrl);
+      });
+    } finally {
+      await (await indicator)?.dismiss();
+    }
   }
 
   private openForMember(screen: ScreenSelector): Promise<boolean> {
