@@ -189,6 +189,7 @@ export const SCREENS = {
       ),
     inputs,
   },
+  'page-post': { load: () => import('./pages/merchants/post/post.page').then((m) => m.PostPage) },
 } satisfies Record<string, ScreenEntry>;
 
 type Screens = typeof SCREENS;
