@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { onValue, ref } from 'firebase/database';
 import { TestBed, waitFor } from './test-support';
@@ -32,6 +33,57 @@ function getWithHost(
     );
     request.on('error', reject);
     request.end();
+  });
+}
+
+interface RawAnswer {
+  head: string;
+  /** The socket error the client met (a reset shows as ECONNRESET or EPIPE). */
+  error?: string;
+  /** Whether the server shut its side with a FIN. */
+  ended: boolean;
+}
+
+/**
+ * Sends a PUT whose body is far over the server's limit, in 256 KiB chunks
+ * (each after `pauseMs`, or as fast as the socket takes them), and stops
+ * sending once the answer and the server's end of the connection are in.
+ */
+function putOversized(bed: TestBed, chunked: boolean, pauseMs: number): Promise<RawAnswer> {
+  const total = 64 * 1024 * 1024;
+  const chunk = Buffer.alloc(256 * 1024, 0x31);
+  return new Promise((resolve) => {
+    const socket = net.connect(bed.server.port, bed.server.host);
+    const answer: RawAnswer = { head: '', ended: false };
+    socket.on('data', (data) => (answer.head += data.toString('latin1')));
+    socket.on('end', () => {
+      answer.ended = true;
+      socket.end();
+    });
+    socket.on('error', (error: NodeJS.ErrnoException) => (answer.error = error.code));
+    socket.on('close', () => resolve(answer));
+    const length = chunked ? 'transfer-encoding: chunked' : `content-length: ${total}`;
+    socket.write(
+      `PUT /big.json?ns=${bed.namespace}&auth=owner HTTP/1.1\r\nhost: x\r\n${length}\r\n\r\n`,
+    );
+    let sent = 0;
+    const pump = (): void => {
+      while (sent < total && !answer.ended && !socket.destroyed) {
+        sent += chunk.length;
+        const more = chunked
+          ? socket.write(
+              Buffer.concat([
+                Buffer.from(`${chunk.length.toString(16)}\r\n`),
+                chunk,
+                Buffer.from('\r\n'),
+              ]),
+            )
+          : socket.write(chunk);
+        if (pauseMs > 0) return void setTimeout(pump, pauseMs);
+        if (!more) return void socket.once('drain', pump);
+      }
+    };
+    pump();
   });
 }
 
@@ -144,6 +196,28 @@ describe('the REST interface', () => {
     ).toBeNull();
     expect((await getWithHost(bed, `127.0.0.1:${bed.server.port}`, 'master')).status).toBe(400);
   });
+
+  it.each([
+    ['with its length declared, sent quickly', false, 0],
+    ['with its length declared, sent slowly', false, 5],
+    ['in chunks of unknown total, sent quickly', true, 0],
+    ['in chunks of unknown total, sent slowly', true, 2],
+  ])(
+    'answers a body far over the limit %s with 413 and a clean close',
+    async (_name, chunked, pauseMs) => {
+      for (let round = 0; round < 4; round++) {
+        const answer = await putOversized(bed, chunked, pauseMs);
+        expect(answer.head).toMatch(/^HTTP\/1\.1 413 /);
+        expect(answer.head).toMatch(/\r\nconnection: close\r\n/i);
+        expect(answer.error).toBeUndefined();
+        expect(answer.ended).toBe(true);
+      }
+      expect(await bed.rest('GET', 'master/version', undefined, { token: 'owner' })).toEqual({
+        status: 200,
+        body: '12',
+      });
+    },
+  );
 
   it('replaces the rules of a namespace for the owner only', async () => {
     const rules = { rules: { open: { '.read': true, '.write': true } } };

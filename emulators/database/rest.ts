@@ -16,6 +16,7 @@ import {
   indexFromName,
   indexName,
 } from './ordering';
+import { BodyTooLargeError, readLimitedBody, refuseBody } from './rest-body';
 import { Json, isValidKey } from './tree';
 import { Rules, RulesError, parseRules } from './rules';
 
@@ -63,15 +64,9 @@ function identityOf(req: IncomingMessage, url: URL, projectId: string): Identity
 }
 
 async function readBody(req: IncomingMessage, limit: number): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new HttpError(413, 'Request body is too large');
-    chunks.push(chunk as Buffer);
-  }
+  const bytes = await readLimitedBody(req, limit);
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return JSON.parse(bytes.toString('utf8'));
   } catch {
     throw new HttpError(400, "Invalid data; couldn't parse JSON object, array, or value.");
   }
@@ -301,6 +296,8 @@ async function handle(
 export function restHandler(context: RestContext, log: (line: string) => void) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     handle(req, res, context).catch((error: unknown) => {
+      if (error instanceof BodyTooLargeError && !res.headersSent)
+        return refuseBody(req, res, error.message);
       if (res.headersSent) return res.destroy();
       if (error instanceof HttpError)
         return sendJson(res, error.statusCode, { error: error.message });
