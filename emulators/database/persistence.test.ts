@@ -1,7 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deleteApp } from 'firebase/app';
 import { get, ref, set, update } from 'firebase/database';
 import { ownerClientOf, startServerProcess } from './server-process';
@@ -81,6 +81,30 @@ describe('the namespace store', () => {
       a: 3,
       b: { c: 'two' },
     });
+  });
+
+  it('stores the writes of one turn with one fdatasync, those arriving meanwhile with the next, none on the event loop', async () => {
+    const folder = path.join(tempDir(), 'ns');
+    const { store, write } = openStore(folder, undefined);
+    const groupSyncs = vi.spyOn(fs, 'fdatasync');
+    const blockingSyncs = [vi.spyOn(fs, 'fsyncSync'), vi.spyOn(fs, 'fdatasyncSync')];
+    const burst = (from: number) =>
+      Array.from({ length: 50 }, (_, i) =>
+        write([{ path: ['k', `w${from + i}`], value: from + i }]),
+      );
+    const first = burst(0);
+    // Two turns on, the first group is being written.
+    for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setImmediate(resolve));
+    const second = burst(50);
+    expect(store.lastDurable).toBeLessThan(first[0]);
+
+    await store.whenDurable(second[second.length - 1]);
+    expect(groupSyncs).toHaveBeenCalledTimes(2);
+    for (const blocking of blockingSyncs) expect(blocking).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+    const reopened = new NamespaceStore(folder).open(undefined).root as { k: object };
+    expect(Object.keys(reopened.k)).toHaveLength(100);
+    await store.close();
   });
 
   it('folds the journal into the snapshot without replaying writes twice', async () => {

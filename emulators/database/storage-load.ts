@@ -95,10 +95,13 @@ function startingPoint(folder: string, journal: JournalLines): Snapshot {
   const snapshot = readSnapshot(snapshotFile);
   const first = journal.entries[0];
   if (!snapshot) {
-    // A journal that starts at write 1 holds the namespace from its beginning.
-    if (!first || first.seq === 1) return { seq: 0, root: null };
+    // A new namespace's journal starts with write 1 (its seed, or nothing), so
+    // a journal starting there holds the namespace from its beginning. An
+    // empty one is what a snapshot leaves behind.
+    if (first?.seq === 1) return { seq: 0, root: null };
+    const journal = first ? `starts at write ${first.seq}` : 'is empty';
     throw new StorageDamageError(
-      `${snapshotFile} is missing, and ${path.join(folder, JOURNAL)} starts at write ${first.seq}`,
+      `${snapshotFile} is missing, and ${path.join(folder, JOURNAL)} ${journal}`,
     );
   }
   if (first && first.seq > snapshot.seq + 1)

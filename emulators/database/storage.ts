@@ -137,16 +137,20 @@ export class NamespaceStore {
     return { root: loaded.root, created, droppedJournalBytes: loaded.tornBytes };
   }
 
-  /** A new namespace's journal starts with the seed as write 1, so it holds it from its beginning. */
+  /**
+   * A new namespace's journal starts with write 1, its seed (or nothing), so
+   * that the journal alone holds it from its beginning until the first
+   * snapshot. It is put in place whole, so a crash leaves it or nothing.
+   */
   private create(seed: unknown): LoadResult {
     fs.mkdirSync(this.folder, { recursive: true });
     fsyncPath(path.dirname(this.folder), 'r');
     const root = seed === undefined ? null : fromStoredJson(seed);
-    const first = root === null ? '' : encodeJournalLine(1, [{ path: [], value: root }]);
+    const first = encodeJournalLine(1, [{ path: [], value: root }]);
     writeFileDurably(this.journalFile, first);
-    this.appliedSeq = this.durableSeq = root === null ? 0 : 1;
+    this.appliedSeq = this.durableSeq = 1;
     this.journalBytes = Buffer.byteLength(first);
-    this.journalWrites = this.appliedSeq;
+    this.journalWrites = 1;
     this.journalFd = fs.openSync(this.journalFile, 'a');
     return { root, created: true, droppedJournalBytes: 0 };
   }
