@@ -10,6 +10,7 @@ export const BLOG_API = `${httpUrl(TEST_BLOG)}/blog/wp-json/wp/v2/`;
 export interface TestPost {
   id: number;
   categories: number[];
+  title: { rendered: string };
   content: { rendered: string };
   [field: string]: unknown;
 }
