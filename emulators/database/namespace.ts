@@ -80,6 +80,8 @@ export class Namespace {
     initialRoot: Json,
     private rules: Rules,
     private readonly log: (line: string) => void,
+    /** Opens the store of a namespace that has no folder yet; called before its first write. */
+    private openStore?: () => void,
   ) {
     this.root = initialRoot;
     store.attach({
@@ -195,6 +197,8 @@ export class Namespace {
 
   private commit(changes: Change[], newRoot: Json): WriteOutcome {
     try {
+      this.openStore?.();
+      this.openStore = undefined;
       this.store.append(changes);
     } catch (error) {
       this.log(`database ${this.name}: write not stored: ${(error as Error).message}`);

@@ -21,7 +21,9 @@ import { Json, isValidKey } from './tree';
 import { Rules, RulesError, parseRules } from './rules';
 
 export interface RestContext {
+  /** Holds the namespace for one request; `release` lets it go. */
   namespace(name: string): Namespace;
+  release(namespace: Namespace): void;
   namespaceName(url: URL, host: string | undefined): string | null;
   maxBodyBytes: number;
   /** The project whose members' tokens are accepted. */
@@ -246,8 +248,23 @@ async function handle(
   if (!name) throw new HttpError(400, 'Name the database with ?ns=<name> or the Host header');
   const identity = identityOf(req, url, context.projectId);
   const namespace = context.namespace(name);
+  try {
+    await serve(req, res, url, namespace, identity, context.maxBodyBytes);
+  } finally {
+    context.release(namespace);
+  }
+}
+
+async function serve(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  namespace: Namespace,
+  identity: Identity,
+  maxBodyBytes: number,
+): Promise<void> {
   if (url.pathname === '/.settings/rules.json')
-    return handleRules(req, res, namespace, identity, context.maxBodyBytes);
+    return handleRules(req, res, namespace, identity, maxBodyBytes);
   const path = pathOf(url.pathname);
   const pathText = '/' + path.join('/');
   switch (req.method) {
@@ -263,14 +280,14 @@ async function handle(
       return answer(res, outcome, outcome.value);
     }
     case 'PUT': {
-      const body = await readBody(req, context.maxBodyBytes);
+      const body = await readBody(req, maxBodyBytes);
       const outcome = await namespace.settle(
         namespace.write(identity, { kind: 'set', path: pathText, value: body }),
       );
       return answer(res, outcome, outcome.changes?.[0]?.value ?? null);
     }
     case 'PATCH': {
-      const body = await readBody(req, context.maxBodyBytes);
+      const body = await readBody(req, maxBodyBytes);
       const outcome = await namespace.settle(
         namespace.write(identity, { kind: 'merge', path: pathText, children: body }),
       );

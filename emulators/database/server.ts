@@ -1,7 +1,7 @@
 // The local realtime database server: one HTTP port that answers the SDK's
 // WebSocket protocol on /.ws and the REST interface on /<path>.json. Every
 // namespace named by a client is its own database, kept in its own folder
-// below `dataDir` and created (from `seed`, when given) on first use.
+// below `dataDir`, made (from `seed`, when given) with its first write.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,10 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { ClientSession } from './connection';
 import { Namespace } from './namespace';
+import { NamespaceRegistry } from './namespace-registry';
 import { restHandler } from './rest';
 import { PROJECT_ID } from '../shared/config';
 import { Rules, parseRules } from './rules';
-import { NamespaceStore } from './storage';
 import { StorageDamageError, loadFiles } from './storage-load';
 
 export interface DatabaseServerOptions {
@@ -21,7 +21,7 @@ export interface DatabaseServerOptions {
   port?: number; // 0 = a free port
   dataDir: string; // persistence folder (created if missing)
   rulesFile?: string; // default: database.rules.json at the repository root
-  seed?: unknown; // JSON value imported into a namespace the first time it is used (none when absent)
+  seed?: unknown; // JSON value a namespace starts from until its first write stores it (none when absent)
   projectId?: string; // whose members' tokens are accepted; default the project's own
   log?: (line: string) => void;
 }
@@ -87,26 +87,20 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
   const dataDir = path.resolve(options.dataDir);
   fs.mkdirSync(dataDir, { recursive: true });
   checkStoredNamespaces(dataDir);
-  const namespaces = new Map<string, Namespace>();
+  const namespaces = new NamespaceRegistry(dataDir, options.seed, rules, log);
   const sessions = new Set<ClientSession>();
 
-  function namespace(name: string): Namespace {
-    let found = namespaces.get(name);
-    if (!found) {
-      const store = new NamespaceStore(path.join(dataDir, name));
-      const loaded = store.open(options.seed);
-      if (loaded.droppedJournalBytes > 0)
-        log(
-          `database ${name}: dropped an incomplete last write (${loaded.droppedJournalBytes} bytes)`,
-        );
-      found = new Namespace(name, store, loaded.root, rules, log);
-      namespaces.set(name, found);
-    }
-    return found;
-  }
-
   const server = http.createServer(
-    restHandler({ namespace, namespaceName, maxBodyBytes: MAX_REST_BODY_BYTES, projectId }, log),
+    restHandler(
+      {
+        namespace: (name) => namespaces.hold(name),
+        release: (database) => namespaces.release(database),
+        namespaceName,
+        maxBodyBytes: MAX_REST_BODY_BYTES,
+        projectId,
+      },
+      log,
+    ),
   );
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
@@ -116,7 +110,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
     const name = url.pathname === '/.ws' ? namespaceName(url, req.headers.host) : null;
     let target: Namespace | null = null;
     try {
-      target = name ? namespace(name) : null;
+      target = name ? namespaces.hold(name) : null;
     } catch (error) {
       log(`database ${name}: cannot open: ${(error as Error).message}`);
     }
@@ -125,6 +119,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
       return;
     }
     const database = target;
+    socket.once('close', () => namespaces.release(database));
     sockets.handleUpgrade(req, socket, head, (ws) => {
       const session = new ClientSession(
         ws,
@@ -160,7 +155,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
         await new Promise<void>((resolve) => sockets.close(() => resolve()));
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));
-        await Promise.all([...namespaces.values()].map((database) => database.close()));
+        await Promise.all(namespaces.all().map((database) => database.close()));
         namespaces.clear();
       })();
       return closing;
