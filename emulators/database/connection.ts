@@ -29,6 +29,7 @@ interface DisconnectWrite {
 
 let sessionCounter = 0;
 const MESSAGES_PER_TURN = 16;
+const MS_PER_TURN = 4;
 // Past this many waiting messages the socket stops being read until the
 // queue has shrunk, so a flood waits in the sender's buffers, not here.
 const PAUSE_AT = 2000;
@@ -52,7 +53,7 @@ export class ClientSession {
     private readonly projectId: string,
   ) {
     this.frames = new FrameReader(maxMessageChars);
-    this.work = new TurnQueue(MESSAGES_PER_TURN, (waiting) => {
+    this.work = new TurnQueue(MESSAGES_PER_TURN, MS_PER_TURN, (waiting) => {
       if (waiting <= RESUME_AT && socket.isPaused) socket.resume();
     });
     this.outbox = new DurableOutbox(
