@@ -18,6 +18,8 @@ export default defineConfig(
     'e2e/screenshots/',
     '.local-data/',
     '.test-data/',
+    'android/',
+    'ios/',
   ]),
   {
     files: ['**/*.ts'],

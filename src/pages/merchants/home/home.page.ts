@@ -2,7 +2,10 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
+  Injector,
+  OnDestroy,
   OnInit,
+  afterNextRender,
   effect,
   inject,
   input,
@@ -28,13 +31,16 @@ import { APP_VERSION } from '../../../platform/app-version';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
 import { JsonListText, buildJsonList } from '../../../data/list-items';
 import { MasterRepository } from '../../../data/master.repository';
-import { MerchantRepository } from '../../../data/merchant.repository';
-import { MasterConfig, MerchantRecord } from '../../../data/schema';
+import { MerchantPage, MerchantRepository, PageCursor } from '../../../data/merchant.repository';
+import { MerchantRecord } from '../../../data/schema';
 import { HomeService } from '../../../services/home.service';
 import { WordpressService, nextPage } from '../../../services/wordpress.service';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { HomeModel } from './home.model';
 import { CountedMerchantItem, sortByShowcount, storePageUrl, versionDiffers } from './home-rules';
+import { PagedList } from '../paged-list';
+import { nearEnd, reachesThreshold } from './strip-pager';
+import { HOME_READY, pictureElement, picturesDrawn, sizeOnScreen } from './pictures';
 
 registerSwiper();
 
@@ -45,6 +51,13 @@ export interface MerchantPictureItem {
 }
 
 const MERCHANT_NOT_FOUND = 'Data Merchant Tidak Ditemukan..';
+const FAVORITE_COUNT_NOT_FOUND = 'Favorite Count Tidak Ditemukan.. ';
+
+/** Merchants read per page of a strip: a few screenfuls of either strip. */
+export const STRIP_PAGE_SIZE = 12;
+
+/** The favourites' threshold was not there; the strip then has no merchant. */
+class NoThreshold extends Error {}
 
 // The home tab: the Best merchants' slider, the three filter tiles, the
 // favourites strip and the strip of all merchants; it also urges an update
@@ -56,7 +69,7 @@ const MERCHANT_NOT_FOUND = 'Data Merchant Tidak Ditemukan..';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePage extends ScrollHeaderScreen implements OnInit {
+export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
   readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
   readonly inAppBrowser = inject(IN_APP_BROWSER);
@@ -72,9 +85,28 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
   readonly id = input<unknown>(undefined);
   readonly title = input<unknown>(undefined);
 
+  private readonly injector = inject(Injector);
+  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  private readonly favourites = new PagedList<CountedMerchantItem>(
+    (cursor) => this.favouritePage(cursor),
+    (page) => this.favouriteItems(page),
+    (error) => this.logFavouriteFailure(error),
+  );
+  private readonly allMerchants = new PagedList<MerchantPictureItem>(
+    (cursor) => this.merchants.allPage(STRIP_PAGE_SIZE, cursor),
+    (page) => ({ items: this.allMerchantItems(page), next: page.next }),
+    (error) => console.log(MERCHANT_NOT_FOUND, error),
+  );
+
   readonly ListDataBestMerchant = signal<CountedMerchantItem[]>([]);
-  readonly ListDataFavoriteMerchant = signal<CountedMerchantItem[]>([]);
-  readonly ListDataAllMerchant = signal<MerchantPictureItem[]>([]);
+  /** The favourites and all merchants read so far, each strip a page at a time as it scrolls. */
+  readonly ListDataFavoriteMerchant = this.favourites.items;
+  readonly ListDataAllMerchant = this.allMerchants.items;
+  /** Set once the Best read has been answered or has failed. */
+  private readonly bestSettled = signal(false);
+  /** Set once the first screenful of every part is drawn with its pictures. */
+  readonly homeReady = signal(false);
 
   /** The blog paging's state: the posts loaded so far and whether more pages remain. */
   posts: unknown[] = [];
@@ -82,7 +114,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
   categoryId: unknown;
   categoryTitle: unknown;
 
-  private masterConfig: Promise<MasterConfig | null> | undefined;
+  /** The favourites' threshold, read with the version check's settings. */
+  private threshold: Promise<number | string> | undefined;
+  private thresholdValue: number | string = 0;
 
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
 
@@ -96,9 +130,15 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
       if (slider && slides.length > 0)
         untracked(() => queueMicrotask(() => this.startSlider(slider)));
     });
+    // Once every part has its first answer, the tab is ready when those are drawn.
+    effect(() => {
+      if (this.bestSettled() && this.favourites.started() && this.allMerchants.started())
+        untracked(() => afterNextRender(() => void this.markReady(), { injector: this.injector }));
+    });
   }
 
   ngOnInit(): void {
+    delete document.body.dataset[HOME_READY];
     void this.getVersion();
     void this.getDataBestMerchant();
     void this.getDataFavoriteMerchant();
@@ -117,7 +157,7 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     }
     console.log(versionCode);
     try {
-      const master = await this.master();
+      const master = await this.masterData.startSettings();
       if (!master) throw new Error('no /master');
       if (versionDiffers(master.version, versionCode)) await this.presentUpdatePrompt();
     } catch (error) {
@@ -134,6 +174,8 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
       this.ListDataBestMerchant.set(sortByShowcount(built));
     } catch (error) {
       console.log(MERCHANT_NOT_FOUND, error);
+    } finally {
+      this.bestSettled.set(true);
     }
   }
 
@@ -147,26 +189,13 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     list.add({ key, name, photo, showcount });
   }
 
-  /** Merchants whose count has reached the programme's threshold; without a threshold there are none. */
+  /**
+   * Merchants whose count has reached the programme's threshold, highest
+   * count first; without a threshold there are none. The first page is read
+   * at once, beside the threshold, and cut at the threshold when both are in.
+   */
   async getDataFavoriteMerchant(): Promise<void> {
-    let threshold: unknown;
-    try {
-      threshold = (await this.master())?.favoritecount;
-      if (typeof threshold !== 'number' && typeof threshold !== 'string')
-        throw new Error('no favoritecount');
-    } catch (error) {
-      console.log('Favorite Count Tidak Ditemukan.. ', error);
-      return;
-    }
-    try {
-      const answer = await this.merchants.countedFrom(threshold);
-      const built = buildJsonList<CountedMerchantItem, MerchantRecord>(answer, (list, key, m) =>
-        this.getObjectFavoriteMerchant(list, key, m.name, m.photo, m.showcount),
-      );
-      this.ListDataFavoriteMerchant.set(sortByShowcount(built));
-    } catch (error) {
-      console.log(MERCHANT_NOT_FOUND, error);
-    }
+    await this.favourites.more();
   }
 
   getObjectFavoriteMerchant(
@@ -179,21 +208,28 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     list.add({ key, name, photo, showcount });
   }
 
+  /** The all-merchant strip in reverse key order, a page at a time. */
   async getDataAllMerchant(): Promise<void> {
-    try {
-      const answer = await this.merchants.all();
-      this.ListDataAllMerchant.set(
-        buildJsonList<MerchantPictureItem, MerchantRecord>(answer, (list, key, m) =>
-          this.getObjectAllMerchant(list, key, m.name, m.photo),
-        ),
-      );
-    } catch (error) {
-      console.log(MERCHANT_NOT_FOUND, error);
-    }
+    await this.allMerchants.more();
   }
 
   getObjectAllMerchant(list: JsonListText, key: string, name: unknown, photo: unknown): void {
     list.add({ key, name, photo });
+  }
+
+  /** A strip scrolled near its end reads its next page. */
+  onStripScroll(strip: 'favourites' | 'all', event: Event): void {
+    if (!nearEnd(event.target as HTMLElement)) return;
+    void (strip === 'favourites' ? this.favourites : this.allMerchants).more();
+  }
+
+  /** The size a strip's picture is shown at, as `width`/`height` attributes. */
+  pictureSize(widthShare: number, heightShare: number): { width: number; height: number } {
+    return sizeOnScreen(widthShare, heightShare);
+  }
+
+  ngOnDestroy(): void {
+    this.slider()?.nativeElement.swiper?.destroy(true, true);
   }
 
   showMerchant(key: string): Promise<boolean> {
@@ -249,12 +285,25 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     await alert.present();
   }
 
+  /**
+   * The slider keeps every Best merchant in its list but only the slides
+   * around the one on show in the page (virtual slides), so a programme with
+   * thousands of Best merchants costs the same few slides.
+   */
   private startSlider(slider: SwiperContainer): void {
+    const items = this.ListDataBestMerchant();
+    const size = sizeOnScreen(1, 0.45);
     const params = {
       loop: true,
       zoom: true,
       autoplay: false,
       pagination: { type: 'progressbar' as const },
+      virtual: {
+        enabled: true,
+        slides: items,
+        renderSlide: (item: CountedMerchantItem, index: number) =>
+          this.slideElement(item, size, index === 0),
+      },
     };
     if (slider.swiper) {
       slider.swiper.destroy(true, true);
@@ -263,9 +312,101 @@ export class HomePage extends ScrollHeaderScreen implements OnInit {
     slider.initialize();
   }
 
-  /** The one read of /master of this screen, shared by the version check and the favourites. */
-  private master(): Promise<MasterConfig | null> {
-    this.masterConfig ??= this.masterData.config();
-    return this.masterConfig;
+  /** Sets the home-ready mark once the pictures of the first screenful are drawn. */
+  private async markReady(): Promise<void> {
+    if (this.ListDataBestMerchant().length > 0) await this.sliderDrawn();
+    await picturesDrawn(this.hostElement);
+    await nextFrame();
+    this.homeReady.set(true);
+    if (this.hostElement.isConnected) document.body.dataset[HOME_READY] = 'true';
   }
+
+  /** The slider builds its slides just after the render that put it in the page. */
+  private async sliderDrawn(): Promise<void> {
+    for (let frame = 0; frame < 60; frame++) {
+      if (this.slider()?.nativeElement.querySelector('swiper-slide img')) return;
+      await nextFrame();
+    }
+  }
+
+  private slideElement(
+    item: CountedMerchantItem,
+    size: { width: number; height: number },
+    first: boolean,
+  ): HTMLElement {
+    const slide = document.createElement('swiper-slide');
+    slide.className = 'best-slide';
+    slide.dataset['key'] = item.key;
+    slide.addEventListener('click', () => void this.showMerchant(item.key));
+    const zoom = document.createElement('div');
+    zoom.className = 'swiper-zoom-container';
+    // The first slide is the largest picture of the first screen: it is fetched at once.
+    zoom.append(pictureElement(item.photo, item.name, size, first ? 'eager' : 'lazy'));
+    slide.append(zoom);
+    return slide;
+  }
+
+  private async favouritePage(cursor: PageCursor | null): Promise<MerchantPage> {
+    this.threshold ??= this.favouriteThreshold();
+    if (cursor === null) {
+      const [page, threshold] = await Promise.all([
+        this.merchants.topCountedPage(STRIP_PAGE_SIZE),
+        this.threshold,
+      ]);
+      this.thresholdValue = threshold;
+      return page;
+    }
+    return this.merchants.countedFromPage(this.thresholdValue, STRIP_PAGE_SIZE, cursor);
+  }
+
+  private async favouriteThreshold(): Promise<number | string> {
+    let threshold: unknown;
+    try {
+      threshold = (await this.masterData.startSettings())?.favoritecount;
+    } catch (error) {
+      throw new NoThreshold(String(error));
+    }
+    if (typeof threshold !== 'number' && typeof threshold !== 'string')
+      throw new NoThreshold('no favoritecount');
+    return threshold;
+  }
+
+  /**
+   * The page's favourites in the order shown. The first page was read without
+   * the threshold: its merchants below the threshold are cut, and once one is
+   * cut no later page can hold a favourite.
+   */
+  private favouriteItems(page: MerchantPage): {
+    items: CountedMerchantItem[];
+    next: PageCursor | null;
+  } {
+    const threshold = this.thresholdValue;
+    let below = false;
+    const items = buildJsonList<CountedMerchantItem, MerchantRecord>(
+      page.answer,
+      (list, key, m) => {
+        if (!reachesThreshold(m.showcount, threshold)) {
+          below = true;
+          return;
+        }
+        this.getObjectFavoriteMerchant(list, key, m.name, m.photo, m.showcount);
+      },
+    );
+    return { items, next: below ? null : page.next };
+  }
+
+  private logFavouriteFailure(error: unknown): void {
+    if (error instanceof NoThreshold) console.log(FAVORITE_COUNT_NOT_FOUND, error);
+    else console.log(MERCHANT_NOT_FOUND, error);
+  }
+
+  private allMerchantItems(page: MerchantPage): MerchantPictureItem[] {
+    return buildJsonList<MerchantPictureItem, MerchantRecord>(page.answer, (list, key, m) =>
+      this.getObjectAllMerchant(list, key, m.name, m.photo),
+    );
+  }
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
