@@ -71,6 +71,18 @@ describe('the article screen', () => {
     },
   );
 
+  it('dismisses the loading indicator when one of the first answers fails, showing none of them', async ({
+    page,
+  }) => {
+    await openTabScreen(page);
+    await page.route(`${BLOG_API}users/2`, (route) => route.abort());
+    const article = await openArticle(page, await blogPost(104));
+    expect(await article.locator('.post-title').innerText()).toBe('Kapan oli mesin harus diganti?');
+    expect((await article.locator('.post-author').innerText()).trim()).toBe('');
+    expect(await article.locator('ion-badge.category').count()).toBe(0);
+    expect(await article.locator('.comment').count()).toBe(0);
+  });
+
   it('shows a comment’s avatar, author and content', async ({ page }) => {
     await openTabScreen(page);
     const article = await openArticle(page, await blogPost(104));
