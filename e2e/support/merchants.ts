@@ -2,6 +2,7 @@
 // writes them, and the home tab's parts.
 import type { Locator, Page } from 'playwright-core';
 import type { MerchantRecord } from '../../src/data/schema';
+import { positionIndex } from '../../emulators/seed/positions';
 import { db } from './db';
 import { openTabScreen } from './screens';
 
@@ -50,7 +51,7 @@ export function merchantFixture(
   return record;
 }
 
-/** Replaces every merchant by the given ones. */
+/** Replaces every merchant by the given ones, with their position index in the same write. */
 export async function putMerchants(merchants: Record<string, MerchantRecord>): Promise<void> {
-  await db.put('merchants/merchant/items', merchants);
+  await db.patch('merchants/merchant', { items: merchants, positions: positionIndex(merchants) });
 }

@@ -1,9 +1,11 @@
-// The demo database: the programme's settings and lookup lists at /master and
-// the demo merchants at /merchants/merchant/items. The emulators assemble it
+// The demo database: the programme's settings and lookup lists at /master, and
+// the demo merchants at /merchants/merchant/items with their position index
+// beside them (positions.ts). The emulators assemble it
 // from the two JSON files beside this one each time; demo.json holds the same
 // assembly for tools that take a seed file (rebuilt by build-demo.ts).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { positionIndex } from './positions';
 
 export const MASTER_FILE = join(import.meta.dirname, 'master.json');
 export const MERCHANTS_FILE = join(import.meta.dirname, 'merchants.json');
@@ -11,13 +13,14 @@ export const DEMO_FILE = join(import.meta.dirname, 'demo.json');
 
 export interface DemoData {
   master: Record<string, unknown>;
-  merchants: { merchant: { items: Record<string, unknown> } };
+  merchants: { merchant: { items: Record<string, unknown>; positions: Record<string, unknown> } };
 }
 
 export function demoData(): DemoData {
+  const items = readJson(MERCHANTS_FILE);
   return {
     master: readJson(MASTER_FILE),
-    merchants: { merchant: { items: readJson(MERCHANTS_FILE) } },
+    merchants: { merchant: { items, positions: positionIndex(items) } },
   };
 }
 

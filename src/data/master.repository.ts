@@ -41,6 +41,8 @@ export interface CounterAllocation {
 export class MasterRepository {
   /** The database given to `on`; otherwise the app's own, opened at the first read. */
   private database: Database | undefined;
+  /** The one read of the settings for this start of the app, once asked for. */
+  private startConfig: Promise<MasterConfig | null> | undefined;
 
   /** A repository on a database of its own (the Node tests' clients). */
   static on(database: Database): MasterRepository {
@@ -52,6 +54,19 @@ export class MasterRepository {
   /** The settings with every list below them; null when /master holds nothing. */
   async config(): Promise<MasterConfig | null> {
     return this.value<MasterConfig>();
+  }
+
+  /**
+   * The settings as read once for this start of the app: every screen that
+   * only looks at them (the version check, the favourites' threshold) shares
+   * one read. A failed read is not kept, so the next screen reads again.
+   */
+  startSettings(): Promise<MasterConfig | null> {
+    this.startConfig ??= this.config().catch((error: unknown) => {
+      this.startConfig = undefined;
+      throw error;
+    });
+    return this.startConfig;
   }
 
   async cardDescription(): Promise<CardDescription | null> {

@@ -3,9 +3,14 @@
 import { Injectable } from '@angular/core';
 import {
   Database,
+  DataSnapshot,
+  QueryConstraint,
+  endBefore,
   equalTo,
   get,
+  limitToLast,
   orderByChild,
+  orderByKey,
   query,
   ref,
   runTransaction,
@@ -18,9 +23,27 @@ import { MerchantRecord } from './schema';
 import { withTimeout } from './with-timeout';
 
 const MERCHANTS = 'merchants/merchant/items';
+/** Beside the merchants: each merchant's `latlng` under its key, for the nearby sort. */
+const POSITIONS = 'merchants/merchant/positions';
 
 /** Every list read answers in the database's order: by the ordering child, ties by key. */
 export type MerchantList = WalkableAnswer<MerchantRecord>;
+
+/** Where a page ends: the ordering value and the key of the last merchant shown so far. */
+export interface PageCursor {
+  value: unknown;
+  key: string;
+}
+
+/**
+ * One page of a list shown from its end backwards: the page's merchants in
+ * the database's order (walked into a list, they come out in the order
+ * shown), and where the next page ends, or null once the list is exhausted.
+ */
+export interface MerchantPage {
+  answer: MerchantList;
+  next: PageCursor | null;
+}
 
 @Injectable({ providedIn: 'root' })
 export class MerchantRepository {
@@ -46,6 +69,61 @@ export class MerchantRepository {
   /** Merchants whose `showcount` is at least the threshold; those without one never are. */
   async countedFrom(threshold: number | string): Promise<MerchantList> {
     return get(query(this.items(), orderByChild('showcount'), startAt(threshold)));
+  }
+
+  /**
+   * All merchants in reverse key order, a page at a time: the `size` highest
+   * keys below the cursor's key (the highest keys for the first page).
+   */
+  async allPage(size: number, before?: PageCursor | null): Promise<MerchantPage> {
+    const bound = before ? [endBefore(before.key)] : [];
+    return this.lastPage([orderByKey(), ...bound], size, () => undefined);
+  }
+
+  /**
+   * The merchants with the highest counts (equal counts by descending key),
+   * whatever the threshold: the first page of the favourites, read while the
+   * threshold is still on its way.
+   */
+  async topCountedPage(size: number): Promise<MerchantPage> {
+    return this.lastPage([orderByChild('showcount')], size, (m) => m.showcount);
+  }
+
+  /**
+   * The counted merchants from the threshold on, highest count first (equal
+   * counts by descending key), a page at a time.
+   */
+  async countedFromPage(
+    threshold: number | string,
+    size: number,
+    before?: PageCursor | null,
+  ): Promise<MerchantPage> {
+    const bound = before ? [endBefore(before.value as number | string, before.key)] : [];
+    return this.lastPage(
+      [orderByChild('showcount'), startAt(threshold), ...bound],
+      size,
+      (m) => m.showcount,
+    );
+  }
+
+  /** The recommended merchants in reverse key order, a page at a time. */
+  async recommendedPage(size: number, before?: PageCursor | null): Promise<MerchantPage> {
+    return this.equalPage('rekomendasi', 'Y', size, before);
+  }
+
+  /** The merchants of one category in reverse key order, a page at a time. */
+  async ofTypePage(type: string, size: number, before?: PageCursor | null): Promise<MerchantPage> {
+    return this.equalPage('type', type, size, before);
+  }
+
+  /**
+   * The position index: each merchant's `latlng` under its key, in key
+   * order; null when the database has no index (the whole collection must
+   * then be read for the positions).
+   */
+  async positions(): Promise<WalkableAnswer<unknown> | null> {
+    const answer = await get(ref(this.database ?? firebaseDb(), POSITIONS));
+    return answer.exists() ? answer : null;
   }
 
   async recommended(): Promise<MerchantList> {
@@ -97,6 +175,30 @@ export class MerchantRepository {
     await withTimeout(counting, 'view count');
   }
 
+  /** Merchants whose `child` equals `value`, from the highest key down. */
+  private equalPage(
+    child: string,
+    value: string,
+    size: number,
+    before?: PageCursor | null,
+  ): Promise<MerchantPage> {
+    const bounds = before ? [startAt(value), endBefore(value, before.key)] : [equalTo(value)];
+    return this.lastPage([orderByChild(child), ...bounds], size, () => value);
+  }
+
+  /**
+   * The last `size` children of the ordered, bounded query; the next page ends
+   * before the first of them, unless the page came out short.
+   */
+  private async lastPage(
+    constraints: QueryConstraint[],
+    size: number,
+    orderValue: (merchant: MerchantRecord) => unknown,
+  ): Promise<MerchantPage> {
+    const answer = await get(query(this.items(), ...constraints, limitToLast(size)));
+    return { answer, next: answer.size < size ? null : firstCursor(answer, orderValue) };
+  }
+
   private items() {
     return ref(this.database ?? firebaseDb(), MERCHANTS);
   }
@@ -106,4 +208,16 @@ export class MerchantRepository {
     const merchant = `${MERCHANTS}/${checkedKey('merchant key', key)}`;
     return ref(this.database ?? firebaseDb(), child ? `${merchant}/${child}` : merchant);
   }
+}
+
+function firstCursor(
+  answer: DataSnapshot,
+  orderValue: (merchant: MerchantRecord) => unknown,
+): PageCursor | null {
+  let cursor: PageCursor | null = null;
+  answer.forEach((child) => {
+    cursor = { key: child.key ?? '', value: orderValue((child.val() ?? {}) as MerchantRecord) };
+    return true;
+  });
+  return cursor;
 }

@@ -1,11 +1,21 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
+import { Component, OnInit, inject, input } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonThumbnail,
+} from '@ionic/angular';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { JsonListText, buildJsonList } from '../../../data/list-items';
-import { MerchantRepository } from '../../../data/merchant.repository';
+import { MerchantPage, MerchantRepository } from '../../../data/merchant.repository';
 import { MerchantRecord } from '../../../data/schema';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
+import { PagedList, ROWS_PAGE_SIZE } from '../paged-list';
 
 export interface CategoryMerchantRow {
   key: string;
@@ -20,7 +30,16 @@ export interface CategoryMerchantRow {
   selector: 'page-filtercatmerchant',
   templateUrl: './filtercatmerchant.page.html',
   styleUrl: '../merchant-rows.css',
-  imports: [BackHeader, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [
+    BackHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class FiltercatmerchantPage extends ScrollHeaderScreen implements OnInit {
   readonly navCtrl = injectNavigation();
@@ -29,24 +48,28 @@ export class FiltercatmerchantPage extends ScrollHeaderScreen implements OnInit 
   readonly type = input<string>('');
 
   typeFilter = '';
-  readonly ListDataMerchant = signal<CategoryMerchantRow[]>([]);
+  /** The category's merchants in reverse key order, a page at a time as the list scrolls. */
+  readonly rows = new PagedList<CategoryMerchantRow>(
+    (cursor) => this.merchants.ofTypePage(String(this.typeFilter), ROWS_PAGE_SIZE, cursor),
+    (page) => ({ items: this.rowsOf(page), next: page.next }),
+    (error) => console.log('Data Merchant Tidak Ditemukan..', error),
+  );
+  readonly ListDataMerchant = this.rows.items;
 
   ngOnInit(): void {
     this.typeFilter = this.type() ?? '';
     void this.getDataMerchant(this.typeFilter);
   }
 
+  /** Reads the first page of the category's merchants (the list's own type). */
   async getDataMerchant(type: string): Promise<void> {
-    try {
-      const answer = await this.merchants.ofType(String(type));
-      this.ListDataMerchant.set(
-        buildJsonList<CategoryMerchantRow, MerchantRecord>(answer, (list, key, m) =>
-          this.getObjectDataMerchant(list, key, m.name, m.photo, m.description, m.opentime),
-        ),
-      );
-    } catch (error) {
-      console.log('Data Merchant Tidak Ditemukan..', error);
-    }
+    this.typeFilter = type;
+    await this.rows.more();
+  }
+
+  async moreRows(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.rows.more();
+    await event.target.complete();
   }
 
   getObjectDataMerchant(
@@ -58,6 +81,12 @@ export class FiltercatmerchantPage extends ScrollHeaderScreen implements OnInit 
     opentime: unknown,
   ): void {
     list.add({ key, name, photo, desc: description, time: opentime });
+  }
+
+  private rowsOf(page: MerchantPage): CategoryMerchantRow[] {
+    return buildJsonList<CategoryMerchantRow, MerchantRecord>(page.answer, (list, key, m) =>
+      this.getObjectDataMerchant(list, key, m.name, m.photo, m.description, m.opentime),
+    );
   }
 
   showMerchant(key: string): Promise<boolean> {

@@ -1,13 +1,24 @@
 import { AfterViewInit, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBadge, IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
+import {
+  InfiniteScrollCustomEvent,
+  IonBadge,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonThumbnail,
+} from '@ionic/angular';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { DEVICE_POSITION, LOCATION_ACCURACY, PositionFix } from '../../../platform/position';
-import { JsonListText, buildJsonList } from '../../../data/list-items';
+import { JsonListText, WalkableAnswer, buildJsonList, itemText } from '../../../data/list-items';
 import { MasterRepository } from '../../../data/master.repository';
-import { MerchantList, MerchantRepository } from '../../../data/merchant.repository';
+import { MerchantPage, MerchantRepository } from '../../../data/merchant.repository';
 import { MerchantCategory, MerchantRecord } from '../../../data/schema';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
+import { PagedList, ROWS_PAGE_SIZE } from '../paged-list';
 import {
   HeldFix,
   distanceKm,
@@ -49,7 +60,17 @@ export function isMode(tipe: unknown, mode: number): boolean {
   selector: 'page-filtermerchant',
   templateUrl: './filtermerchant.page.html',
   styleUrls: ['../merchant-rows.css', './filtermerchant.page.css'],
-  imports: [BackHeader, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonBadge],
+  imports: [
+    BackHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonBadge,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, AfterViewInit {
   readonly navCtrl = injectNavigation();
@@ -65,8 +86,17 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   readonly statusTerdekat = signal(true);
   readonly statusRekomendasi = signal(true);
   readonly statusCategory = signal(true);
+  /** The nearby rows drawn so far: the first ones of the nearby order, a page more as the list scrolls. */
   readonly ListDataAllMerchant = signal<NearbyRow[]>([]);
-  readonly ListDataRekomendasiMerchant = signal<MerchantRow[]>([]);
+  /** Set while the nearby order has merchants that are not drawn yet. */
+  readonly moreNearby = signal(false);
+  /** The recommended merchants in reverse key order, a page at a time as the list scrolls. */
+  readonly recommended = new PagedList<MerchantRow>(
+    (cursor) => this.merchants.recommendedPage(ROWS_PAGE_SIZE, cursor),
+    (page) => ({ items: this.recommendedRows(page), next: page.next }),
+    (error) => console.log('Rekomendasi Merchant Tidak Ditemukan..', error),
+  );
+  readonly ListDataRekomendasiMerchant = this.recommended.items;
   readonly ListDataCategory = signal<CategoryTile[]>([]);
   /** Set while the nearby list shows without any fix: a line then says why it is unsorted. */
   readonly positionUnavailable = signal(false);
@@ -74,10 +104,20 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   vlatitude: number | undefined;
   vlongitude: number | undefined;
 
-  /** The nearby list waits for the merchants and for the first fix (or its failure). */
-  private merchantsAnswer: MerchantList | null = null;
+  /**
+   * The nearby list waits for the positions and for the first fix (or its
+   * failure). The positions come from the position index when the database
+   * has one, otherwise from the whole collection.
+   */
+  private positionsAnswer: WalkableAnswer | null = null;
   private positionSettled = false;
   private heldFix: HeldFix | null = null;
+  /** Every positioned merchant, nearest first; rows are drawn for its first ones. */
+  private nearbyOrder: NearbyRow[] = [];
+  /** The merchant records read for rows (null: none under the key any more). */
+  private readonly records = new Map<string, MerchantRecord | null>();
+  /** Counts the nearby orders, so that rows read for an older order are dropped. */
+  private nearbyGeneration = 0;
 
   ngOnInit(): void {
     const tipe = this.tipeFilter();
@@ -105,17 +145,14 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
     return this.navCtrl.push('page-filtercatmerchant', { type: category });
   }
 
+  /** Reads the first page of the recommended merchants. */
   async getDataFavoriteMerchant(): Promise<void> {
-    try {
-      const answer = await this.merchants.recommended();
-      this.ListDataRekomendasiMerchant.set(
-        buildJsonList<MerchantRow, MerchantRecord>(answer, (list, key, m) =>
-          this.getObjectFavoriteMerchant(list, key, m.name, m.photo, m.description, m.opentime),
-        ),
-      );
-    } catch (error) {
-      console.log('Rekomendasi Merchant Tidak Ditemukan..', error);
-    }
+    await this.recommended.more();
+  }
+
+  async moreRecommended(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.recommended.more();
+    await event.target.complete();
   }
 
   getObjectFavoriteMerchant(
@@ -146,13 +183,30 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
     list.add({ category: catname, photo: catphoto });
   }
 
+  /**
+   * Reads every merchant's position: the position index (positions only)
+   * when the database has one; otherwise the whole collection, whose records
+   * then also serve the rows.
+   */
   async showSortDataMerchant(): Promise<void> {
     try {
-      this.merchantsAnswer = await this.merchants.all();
-      this.refreshNearby();
+      const index = await this.merchants.positions();
+      if (index) {
+        this.positionsAnswer = index;
+      } else {
+        const all = await this.merchants.all();
+        all.forEach((child) => void this.records.set(child.key ?? '', child.val()));
+        this.positionsAnswer = all;
+      }
+      await this.refreshNearby();
     } catch (error) {
       console.log('Data Merchant Tidak Ditemukan..', error);
     }
+  }
+
+  async moreNearbyRows(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.drawNearby(this.ListDataAllMerchant().length + ROWS_PAGE_SIZE);
+    await event.target.complete();
   }
 
   /** Adds one nearby item; a merchant without `latlng` is left out. */
@@ -206,7 +260,7 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
         // The list now shows without distances; the line says why, until a fix comes.
         this.positionUnavailable.set(this.heldFix === null);
         this.positionSettled = true;
-        this.refreshNearby();
+        void this.refreshNearby();
       });
     this.locationAccuracy
       .canRequest()
@@ -230,15 +284,67 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
     this.vlongitude = this.heldFix.fix.longitude;
     this.positionUnavailable.set(false);
     this.positionSettled = true;
-    this.refreshNearby();
+    void this.refreshNearby();
   }
 
-  private refreshNearby(): void {
-    const answer = this.merchantsAnswer;
+  /** Sorts every position again (a new fix, or the positions' arrival) and draws the first rows. */
+  private async refreshNearby(): Promise<void> {
+    const answer = this.positionsAnswer;
     if (!answer || !this.positionSettled) return;
-    const built = buildJsonList<NearbyRow, MerchantRecord>(answer, (list, key, m) =>
-      this.getObjectSortMerchant(list, key, m.name, m.photo, m.description, m.opentime, m.latlng),
+    const built = buildJsonList<NearbyRow, unknown>(answer, (list, key, value) =>
+      this.getObjectSortMerchant(list, key, '', '', '', '', positionOf(value)),
     );
-    this.ListDataAllMerchant.set(sortNearby(built));
+    this.nearbyOrder = sortNearby(built);
+    this.nearbyGeneration++;
+    await this.drawNearby(ROWS_PAGE_SIZE);
   }
+
+  /**
+   * Draws the first `count` merchants of the nearby order, reading the records
+   * of those not read yet. A merchant that is no longer there is skipped.
+   */
+  private async drawNearby(count: number): Promise<void> {
+    const generation = this.nearbyGeneration;
+    const spots = this.nearbyOrder.slice(0, count);
+    const missing = spots.filter((spot) => !this.records.has(spot.key));
+    try {
+      await Promise.all(missing.map((spot) => this.readRecord(spot.key)));
+    } catch (error) {
+      console.log('Data Merchant Tidak Ditemukan..', error);
+      return;
+    }
+    if (generation !== this.nearbyGeneration) return;
+    this.ListDataAllMerchant.set(spots.flatMap((spot) => this.nearbyRow(spot)));
+    this.moreNearby.set(count < this.nearbyOrder.length);
+  }
+
+  private async readRecord(key: string): Promise<void> {
+    this.records.set(key, await this.merchants.merchant(key));
+  }
+
+  private nearbyRow(spot: NearbyRow): NearbyRow[] {
+    const record = this.records.get(spot.key);
+    if (!record) return [];
+    return [
+      {
+        ...spot,
+        name: itemText(record.name),
+        photo: itemText(record.photo),
+        desc: itemText(record.description),
+        time: itemText(record.opentime),
+      },
+    ];
+  }
+
+  private recommendedRows(page: MerchantPage): MerchantRow[] {
+    return buildJsonList<MerchantRow, MerchantRecord>(page.answer, (list, key, m) =>
+      this.getObjectFavoriteMerchant(list, key, m.name, m.photo, m.description, m.opentime),
+    );
+  }
+}
+
+/** The `latlng` of one child of the positions: the index holds it alone, a record as its field. */
+function positionOf(value: unknown): unknown {
+  if (typeof value === 'object' && value !== null) return (value as MerchantRecord).latlng;
+  return value;
 }

@@ -21,7 +21,7 @@ const MERCHANTS: Record<string, { name: string; latlng: string }> = {
 const AT_NEAR = { latitude: -6.3, longitude: 106.9 };
 const AT_FAR = { latitude: -6.2, longitude: 106.8 };
 
-function answerOf(records: typeof MERCHANTS) {
+function answerOf(records: Record<string, unknown>) {
   return {
     forEach(action: (child: { key: string; val(): unknown }) => void) {
       for (const [key, value] of Object.entries(records)) action({ key, val: () => value });
@@ -30,92 +30,114 @@ function answerOf(records: typeof MERCHANTS) {
   };
 }
 
-describe('the nearby list and the device position', () => {
-  let requests: PendingFix[];
-
-  beforeEach(() => {
-    requests = [];
-    const position = {
-      getCurrentPosition: vi.fn(
-        (request?: { enableHighAccuracy?: boolean }) =>
-          new Promise<PositionFix>((resolve, reject) =>
-            requests.push({ highAccuracy: request?.enableHighAccuracy === true, resolve, reject }),
-          ),
+/** The positions read from the index beside the merchants, or from the whole collection without one. */
+const SOURCES = {
+  'the whole collection (no position index)': {
+    positions: () => Promise.resolve(null),
+    all: () => Promise.resolve(answerOf(MERCHANTS)),
+  },
+  'the position index': {
+    positions: () =>
+      Promise.resolve(
+        answerOf(Object.fromEntries(Object.entries(MERCHANTS).map(([k, m]) => [k, m.latlng]))),
       ),
-      watchPosition: vi.fn(),
-      clearWatch: vi.fn(),
-    };
-    TestBed.configureTestingModule({
-      imports: [FiltermerchantPage],
-      providers: [
-        provideIonicAngular({ animated: false }),
-        provideScreenRegistry(),
-        { provide: IonNav, useValue: {} },
-        { provide: DEVICE_POSITION, useValue: position },
-        {
-          provide: LOCATION_ACCURACY,
-          useValue: { canRequest: () => Promise.resolve(true), request: () => Promise.resolve() },
-        },
-        {
-          provide: MerchantRepository,
-          useValue: { all: () => Promise.resolve(answerOf(MERCHANTS)) },
-        },
-        { provide: MasterRepository, useValue: {} },
-      ],
-    });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
+    merchant: (key: string) => Promise.resolve(MERCHANTS[key] ?? null),
+  },
+};
 
-  async function openNearby() {
-    const fixture = TestBed.createComponent(FiltermerchantPage);
-    fixture.componentRef.setInput('tipeFilter', 1);
-    fixture.componentRef.setInput('titleFilter', 'Merchant Terdekat');
-    fixture.detectChanges();
-    await vi.waitFor(() => expect(requests).toHaveLength(2));
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-      await fixture.whenStable();
-    };
-    const shown = () => {
-      const element = fixture.nativeElement as HTMLElement;
-      return {
-        names: [...element.querySelectorAll('.nearby h2.name')].map((h) => h.textContent),
-        note: element.querySelector('.position-note')?.textContent ?? null,
+describe.each(Object.entries(SOURCES))(
+  'the nearby list and the device position, from %s',
+  (_source, merchants) => {
+    let requests: PendingFix[];
+
+    beforeEach(() => {
+      requests = [];
+      const position = {
+        getCurrentPosition: vi.fn(
+          (request?: { enableHighAccuracy?: boolean }) =>
+            new Promise<PositionFix>((resolve, reject) =>
+              requests.push({
+                highAccuracy: request?.enableHighAccuracy === true,
+                resolve,
+                reject,
+              }),
+            ),
+        ),
+        watchPosition: vi.fn(),
+        clearWatch: vi.fn(),
       };
-    };
-    const request = (highAccuracy: boolean) =>
-      requests.find((r) => r.highAccuracy === highAccuracy)!;
-    return { settle, shown, plain: request(false), precise: request(true) };
-  }
+      TestBed.configureTestingModule({
+        imports: [FiltermerchantPage],
+        providers: [
+          provideIonicAngular({ animated: false }),
+          provideScreenRegistry(),
+          { provide: IonNav, useValue: {} },
+          { provide: DEVICE_POSITION, useValue: position },
+          {
+            provide: LOCATION_ACCURACY,
+            useValue: { canRequest: () => Promise.resolve(true), request: () => Promise.resolve() },
+          },
+          {
+            provide: MerchantRepository,
+            useValue: merchants,
+          },
+          { provide: MasterRepository, useValue: {} },
+        ],
+      });
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
 
-  it.each([
-    ['the plain fix first, then the high-accuracy one', ['plain', 'precise']],
-    ['the high-accuracy fix first, then the plain one', ['precise', 'plain']],
-  ])('measures from the high-accuracy fix whatever comes last: %s', async (_case, order) => {
-    const screen = await openNearby();
-    for (const which of order) {
-      if (which === 'plain') screen.plain.resolve(AT_FAR);
-      else screen.precise.resolve(AT_NEAR);
-      await screen.settle();
+    async function openNearby() {
+      const fixture = TestBed.createComponent(FiltermerchantPage);
+      fixture.componentRef.setInput('tipeFilter', 1);
+      fixture.componentRef.setInput('titleFilter', 'Merchant Terdekat');
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(requests).toHaveLength(2));
+      const settle = async () => {
+        await new Promise((resolve) => setTimeout(resolve));
+        fixture.detectChanges();
+        await fixture.whenStable();
+      };
+      const shown = () => {
+        const element = fixture.nativeElement as HTMLElement;
+        return {
+          names: [...element.querySelectorAll('.nearby h2.name')].map((h) => h.textContent),
+          note: element.querySelector('.position-note')?.textContent ?? null,
+        };
+      };
+      const request = (highAccuracy: boolean) =>
+        requests.find((r) => r.highAccuracy === highAccuracy)!;
+      return { settle, shown, plain: request(false), precise: request(true) };
     }
-    expect(screen.shown()).toEqual({ names: ['Near', 'Far'], note: null });
-  });
 
-  it('says the position is not available above the unsorted list while there is no fix', async () => {
-    const screen = await openNearby();
-    screen.plain.reject(new Error('denied'));
-    await screen.settle();
-    expect(screen.shown()).toEqual({ names: ['Far', 'Near'], note: 'Lokasi tidak tersedia' });
+    it.each([
+      ['the plain fix first, then the high-accuracy one', ['plain', 'precise']],
+      ['the high-accuracy fix first, then the plain one', ['precise', 'plain']],
+    ])('measures from the high-accuracy fix whatever comes last: %s', async (_case, order) => {
+      const screen = await openNearby();
+      for (const which of order) {
+        if (which === 'plain') screen.plain.resolve(AT_FAR);
+        else screen.precise.resolve(AT_NEAR);
+        await screen.settle();
+      }
+      expect(screen.shown()).toEqual({ names: ['Near', 'Far'], note: null });
+    });
 
-    screen.precise.resolve(AT_NEAR);
-    await screen.settle();
-    expect(screen.shown()).toEqual({ names: ['Near', 'Far'], note: null });
-  });
+    it('says the position is not available above the unsorted list while there is no fix', async () => {
+      const screen = await openNearby();
+      screen.plain.reject(new Error('denied'));
+      await screen.settle();
+      expect(screen.shown()).toEqual({ names: ['Far', 'Near'], note: 'Lokasi tidak tersedia' });
 
-  it('shows no line while the first fix is still awaited', async () => {
-    const screen = await openNearby();
-    await screen.settle();
-    expect(screen.shown()).toEqual({ names: [], note: null });
-  });
-});
+      screen.precise.resolve(AT_NEAR);
+      await screen.settle();
+      expect(screen.shown()).toEqual({ names: ['Near', 'Far'], note: null });
+    });
+
+    it('shows no line while the first fix is still awaited', async () => {
+      const screen = await openNearby();
+      await screen.settle();
+      expect(screen.shown()).toEqual({ names: [], note: null });
+    });
+  },
+);
