@@ -51,6 +51,8 @@ export class ClientSession {
     maxMessageChars: number,
     private readonly log: (line: string) => void,
     private readonly projectId: string,
+    /** Called once the session has served its last message and run its disconnect writes. */
+    private readonly onFinished: () => void = () => {},
   ) {
     this.frames = new FrameReader(maxMessageChars);
     this.work = new TurnQueue(MESSAGES_PER_TURN, MS_PER_TURN, (waiting) => {
@@ -339,6 +341,7 @@ export class ClientSession {
     this.removeListens();
     for (const write of this.disconnectWrites.splice(0))
       this.work.push(() => this.runDisconnectWrite(write));
+    this.work.push(() => this.onFinished());
   }
 
   private removeListens(): void {

@@ -123,6 +123,19 @@ describe('a crowd of writers', () => {
     [listener, writer].forEach((client) => client.socket.terminate());
   });
 
+  it("keeps a new namespace while a closed connection's disconnect writes still run", async () => {
+    const leaver = bed.client('owner');
+    await Promise.all(
+      Array.from({ length: 2000 }, (_, i) => onDisconnect(ref(leaver.db, `presence/p${i}`)).set(i)),
+    );
+    goOffline(leaver.db);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const watcher = bed.client('owner');
+    let seen = 0;
+    onValue(ref(watcher.db, 'presence'), (snapshot) => (seen = snapshot.size));
+    await waitFor(() => (seen === 2000 ? true : undefined), 10_000);
+  });
+
   it('answers a write that could not be stored with 503 and undoes it', async () => {
     await bed.seed('counter', 1);
     vi.spyOn(fs, 'fdatasync').mockImplementationOnce((_fd, done) =>

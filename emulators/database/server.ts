@@ -119,8 +119,14 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
       return;
     }
     const database = target;
-    socket.once('close', () => namespaces.release(database));
+    // A session keeps its namespace until its queued messages and disconnect
+    // writes have run, which goes on after its socket closed.
+    let upgraded = false;
+    socket.once('close', () => {
+      if (!upgraded) namespaces.release(database);
+    });
     sockets.handleUpgrade(req, socket, head, (ws) => {
+      upgraded = true;
       const session = new ClientSession(
         ws,
         database,
@@ -128,6 +134,7 @@ export async function startDatabaseServer(options: DatabaseServerOptions): Promi
         MAX_MESSAGE_CHARS,
         log,
         projectId,
+        () => namespaces.release(database),
       );
       sessions.add(session);
       ws.on('close', () => sessions.delete(session));
