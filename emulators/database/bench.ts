@@ -1,28 +1,19 @@
 // Figures of the database server (npm run bench:db): seeds 10,000 merchants,
 // then times through the SDK the three reads of the home tab and 1,000
-// sequential durable writes. Runs on a free port with a throw-away data folder.
+// sequential durable writes, each beside its floor (bench-tree.ts), then the
+// tree and crowd figures. Runs on a free port with a throw-away data folder.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectDatabaseEmulator,
-  equalTo,
-  get,
-  getDatabase,
-  orderByChild,
-  query,
-  ref,
-  set,
-  startAt,
-} from 'firebase/database';
+import { connectDatabaseEmulator, get, getDatabase, ref, set } from 'firebase/database';
+import { durableWriteFloor, homeReadFigures, treeWriteFigures } from './bench-tree';
 import { startDatabaseServer } from './server';
 import { crowdFigures } from './bench-crowd';
 
 const MERCHANTS = 10_000;
 const WRITES = 1_000;
-const ROUNDS = 5;
 const CATEGORIES = ['Best', 'Kuliner', 'Otomotif', 'Kecantikan', 'Belanja'];
 
 function merchant(i: number) {
@@ -43,27 +34,9 @@ function merchant(i: number) {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timed(label: string, rounds: number, action: () => Promise<number>): Promise<void> {
-  const times: number[] = [];
-  let children = 0;
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    children = await action();
-    times.push(performance.now() - started);
-  }
-  console.log(
-    `${label.padEnd(52)} ${String(children).padStart(6)} children  median ${median(times).toFixed(1)} ms  (first ${times[0].toFixed(1)} ms)`,
-  );
-}
-
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-bench-'));
-  const items: Record<string, unknown> = {};
+  const items: Record<string, ReturnType<typeof merchant>> = {};
   for (let i = 0; i < MERCHANTS; i++) items[`m${String(i).padStart(5, '0')}`] = merchant(i);
   const seedStarted = performance.now();
   const server = await startDatabaseServer({
@@ -84,22 +57,7 @@ async function main(): Promise<void> {
     `seeded ${MERCHANTS} merchants and connected in ${(performance.now() - seedStarted).toFixed(0)} ms`,
   );
 
-  await timed(
-    'home: orderByChild("category") equalTo "Best"',
-    ROUNDS,
-    async () => (await get(query(itemsRef, orderByChild('category'), equalTo('Best')))).size,
-  );
-  await timed(
-    `home: orderByChild("showcount") startAt ${favoriteCount}`,
-    ROUNDS,
-    async () =>
-      (await get(query(itemsRef, orderByChild('showcount'), startAt(favoriteCount)))).size,
-  );
-  await timed(
-    'home: whole /merchants/merchant/items',
-    ROUNDS,
-    async () => (await get(itemsRef)).size,
-  );
+  await homeReadFigures(itemsRef, items, favoriteCount);
 
   const owner = initializeApp(
     { projectId: 'demo-vantor', databaseURL: 'wss://bench-vantor.firebaseio.com' },
@@ -119,10 +77,12 @@ async function main(): Promise<void> {
   console.log(
     `${WRITES} sequential durable writes (each fsync'd before "ok")   total ${elapsed.toFixed(0)} ms  ${(elapsed / WRITES).toFixed(2)} ms each  ${((WRITES / elapsed) * 1000).toFixed(0)} writes/s`,
   );
+  durableWriteFloor(WRITES, elapsed / WRITES);
 
   await Promise.all([deleteApp(app), deleteApp(owner)]);
   await server.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
+  await treeWriteFigures();
   await crowdFigures();
 }
 

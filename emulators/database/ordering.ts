@@ -18,21 +18,35 @@ export const MAX_NAME = '[MAX_NAME]';
 const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
 
 function keyAsInt(key: string): number | null {
+  const first = key.charCodeAt(0);
+  // Most keys start with a letter: no need to run the pattern on them.
+  if (first !== 0x2d && (first < 0x30 || first > 0x39)) return null;
   if (!INTEGER_KEY.test(key)) return null;
   const value = Number(key);
   return value >= -2147483648 && value <= 2147483647 ? value : null;
 }
 
 export function compareKeys(a: string, b: string): number {
-  if (a === b) return 0;
-  if (a === MIN_NAME || b === MAX_NAME) return -1;
-  if (b === MIN_NAME || a === MAX_NAME) return 1;
-  const aInt = keyAsInt(a);
-  const bInt = keyAsInt(b);
-  if (aInt !== null && bInt !== null) return aInt - bInt === 0 ? a.length - b.length : aInt - bInt;
+  return compareKeyed({ key: a, keyInt: keyAsInt(a) }, { key: b, keyInt: keyAsInt(b) });
+}
+
+/** A key with its integer value worked out once, not on every comparison of a sort. */
+interface KeyedEntry {
+  key: string;
+  keyInt: number | null;
+}
+
+function compareKeyed(a: KeyedEntry, b: KeyedEntry): number {
+  if (a.key === b.key) return 0;
+  if (a.key === MIN_NAME || b.key === MAX_NAME) return -1;
+  if (b.key === MIN_NAME || a.key === MAX_NAME) return 1;
+  const aInt = a.keyInt;
+  const bInt = b.keyInt;
+  if (aInt !== null && bInt !== null)
+    return aInt - bInt === 0 ? a.key.length - b.key.length : aInt - bInt;
   if (aInt !== null) return -1;
   if (bInt !== null) return 1;
-  return a < b ? -1 : 1;
+  return a.key < b.key ? -1 : 1;
 }
 
 function typeRank(value: Json): number {
@@ -152,8 +166,7 @@ export function loadsAllData(spec: QuerySpec): boolean {
   return !spec.start && !spec.end && spec.limit === undefined;
 }
 
-interface Entry {
-  key: string;
+interface Entry extends KeyedEntry {
   node: Json;
   indexed: Json;
 }
@@ -171,28 +184,30 @@ function indexedValue(index: QueryIndex, node: Json): Json {
   }
 }
 
-function compareEntries(
-  index: QueryIndex,
-  a: { key: string; indexed: Json },
-  b: { key: string; indexed: Json },
-) {
-  if (index.kind === 'key') return compareKeys(a.key, b.key);
-  return compareValues(a.indexed, b.indexed) || compareKeys(a.key, b.key);
+type Comparable = KeyedEntry & { indexed: Json };
+
+function compareEntries(index: QueryIndex, a: Comparable, b: Comparable) {
+  if (index.kind === 'key') return compareKeyed(a, b);
+  return compareValues(a.indexed, b.indexed) || compareKeyed(a, b);
 }
 
-function boundEntry(index: QueryIndex, bound: QueryBound) {
-  return index.kind === 'key'
-    ? { key: bound.value as string, indexed: null }
-    : { key: bound.name, indexed: bound.value };
+function boundEntry(index: QueryIndex, bound: QueryBound): Comparable {
+  const key = index.kind === 'key' ? (bound.value as string) : bound.name;
+  return { key, keyInt: keyAsInt(key), indexed: index.kind === 'key' ? null : bound.value };
 }
 
-function withinBounds(spec: QuerySpec, entry: Entry): boolean {
-  if (spec.start) {
-    const cmp = compareEntries(spec.index, boundEntry(spec.index, spec.start), entry);
+function withinBounds(
+  spec: QuerySpec,
+  entry: Entry,
+  start: Comparable | undefined,
+  end: Comparable | undefined,
+): boolean {
+  if (spec.start && start) {
+    const cmp = compareEntries(spec.index, start, entry);
     if (spec.start.inclusive ? cmp > 0 : cmp >= 0) return false;
   }
-  if (spec.end) {
-    const cmp = compareEntries(spec.index, entry, boundEntry(spec.index, spec.end));
+  if (spec.end && end) {
+    const cmp = compareEntries(spec.index, entry, end);
     if (spec.end.inclusive ? cmp > 0 : cmp >= 0) return false;
   }
   return true;
@@ -201,11 +216,14 @@ function withinBounds(spec: QuerySpec, entry: Entry): boolean {
 /** The children of `node` in the query's order, bounded and limited. */
 export function orderedChildren(node: Json, spec: QuerySpec): [string, Json][] {
   if (!isObject(node)) return [];
+  const start = spec.start && boundEntry(spec.index, spec.start);
+  const end = spec.end && boundEntry(spec.index, spec.end);
   const entries: Entry[] = [];
   for (const key of Object.keys(node)) {
     const child = childAt(node, key);
-    const entry = { key, node: child, indexed: indexedValue(spec.index, child) };
-    if (withinBounds(spec, entry)) entries.push(entry);
+    const indexed = indexedValue(spec.index, child);
+    const entry = { key, keyInt: keyAsInt(key), node: child, indexed };
+    if (withinBounds(spec, entry, start, end)) entries.push(entry);
   }
   entries.sort((a, b) => compareEntries(spec.index, a, b));
   let chosen = entries;
