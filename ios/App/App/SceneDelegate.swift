@@ -1,5 +1,7 @@
 import UIKit
 import Capacitor
+import FBSDKCoreKit
+import GoogleSignIn
 
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     var window: UIWindow?
@@ -15,7 +17,22 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     }
 
     func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
-        SceneDelegateProxy.shared.scene(scene, openURLContexts: URLContexts)
+        // Facebook and Google hand a sign-in back through the app's URL schemes;
+        // every other address goes on to Capacitor (the App plugin's appUrlOpen).
+        let others = URLContexts.filter { !Self.completesSignIn($0) }
+        if !others.isEmpty {
+            SceneDelegateProxy.shared.scene(scene, openURLContexts: others)
+        }
+    }
+
+    private static func completesSignIn(_ context: UIOpenURLContext) -> Bool {
+        let facebook = ApplicationDelegate.shared.application(
+            UIApplication.shared,
+            open: context.url,
+            sourceApplication: context.options.sourceApplication,
+            annotation: context.options.annotation
+        )
+        return facebook || GIDSignIn.sharedInstance.handle(context.url)
     }
 
     func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
