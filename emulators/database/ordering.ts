@@ -12,6 +12,7 @@ import {
   isValidKey,
   newObject,
 } from './tree';
+import { keysOf } from './big-node';
 
 export const MIN_NAME = '[MIN_NAME]';
 export const MAX_NAME = '[MAX_NAME]';
@@ -219,7 +220,7 @@ export function orderedChildren(node: Json, spec: QuerySpec): [string, Json][] {
   const start = spec.start && boundEntry(spec.index, spec.start);
   const end = spec.end && boundEntry(spec.index, spec.end);
   const entries: Entry[] = [];
-  for (const key of Object.keys(node)) {
+  for (const key of keysOf(node)) {
     const child = childAt(node, key);
     const indexed = indexedValue(spec.index, child);
     const entry = { key, keyInt: keyAsInt(key), node: child, indexed };

@@ -13,6 +13,7 @@ import {
   setAt,
 } from './tree';
 import { valueHash } from './hash';
+import { BIG_NODE_CHILDREN, isBigNode } from './big-node';
 
 describe('incoming values', () => {
   it.each<[string, unknown, Json, unknown]>([
@@ -164,5 +165,104 @@ describe('the transaction hash', () => {
     expect(valueHash(a)).not.toBe(
       valueHash(normalizeValue({ b: 2, a: 'x', 10: true, 9: false }, null, 0)),
     );
+  });
+});
+
+describe('nodes with many children', () => {
+  const siblings = 12_200;
+  function list(count: number): Json {
+    const items: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) items[`m${String(i).padStart(5, '0')}`] = { showcount: i };
+    return fromStoredJson({ items });
+  }
+  /** The list after one write, which lays it out as a big node. */
+  function bigList(count = siblings): Json {
+    const root = applyChanges(list(count), [{ path: ['items', 'm00000', 'showcount'], value: -1 }]);
+    expect(isBigNode(getAt(root, ['items']))).toBe(count >= BIG_NODE_CHILDREN);
+    return root;
+  }
+
+  it.each<[string, Change[], (items: Record<string, unknown>) => void]>([
+    [
+      'a changed child',
+      [{ path: ['items', 'm00007', 'showcount'], value: 70 }],
+      (items) => {
+        items['m00007'] = { showcount: 70 };
+      },
+    ],
+    [
+      'an added child',
+      [{ path: ['items', 'new'], value: 'x' }],
+      (items) => {
+        items['new'] = 'x';
+      },
+    ],
+    [
+      'a removed child',
+      [{ path: ['items', 'm00009'], value: null }],
+      (items) => {
+        delete items['m00009'];
+      },
+    ],
+    [
+      'many children at once',
+      Array.from({ length: 3_000 }, (_, i) => ({ path: ['items', `n${i}`], value: i })),
+      (items) => {
+        for (let i = 0; i < 3_000; i++) items[`n${i}`] = i;
+      },
+    ],
+  ])(
+    'takes %s like a plain object and leaves the version before it as it was',
+    (_name, changes, expect_) => {
+      const before = bigList();
+      const beforeText = JSON.stringify(before);
+      const after = applyChanges(before, changes);
+      const expected = JSON.parse(beforeText) as { items: Record<string, unknown> };
+      expect_(expected.items);
+      expect(JSON.parse(JSON.stringify(after))).toEqual(expected);
+      expect(JSON.stringify(before)).toBe(beforeText);
+      const items = getAt(after, ['items']) as Record<string, Json>;
+      expect(Object.keys(items).sort()).toEqual(Object.keys(expected.items).sort());
+      expect(Object.prototype.hasOwnProperty.call(items, 'm00001')).toBe(true);
+      expect('toString' in items).toBe(false);
+      expect(valueHash(after)).toBe(valueHash(fromStoredJson(expected)));
+    },
+  );
+
+  it('cannot be changed in place', () => {
+    const items = getAt(bigList(), ['items']) as Record<string, Json>;
+    expect(() => (items['m00001'] = 5)).toThrow(TypeError);
+    expect(() => delete items['m00001']).toThrow(TypeError);
+    expect(getAt(items, ['m00001', 'showcount'])).toBe(1);
+  });
+
+  it.each([
+    ['shrinks back into one object', siblings, 11_700, false],
+    ['grows and is laid out again', 2_000, 0, true],
+  ])('%s', (_name, count, removed, big) => {
+    let root = bigList(count);
+    const changes: Change[] = [];
+    for (let i = 0; i < removed; i++)
+      changes.push({ path: ['items', `m${String(i).padStart(5, '0')}`], value: null });
+    for (let i = 0; i < (removed === 0 ? 40_000 : 0); i++)
+      changes.push({ path: ['items', `g${i}`], value: i });
+    root = applyChanges(root, changes);
+    const items = getAt(root, ['items']);
+    expect(isBigNode(items)).toBe(big);
+    expect(Object.keys(items as object)).toHaveLength(
+      count - removed + (removed === 0 ? 40_000 : 0),
+    );
+  });
+
+  // Copying every sibling made each of these take 5 to 30 ms.
+  it('writes one child without copying its siblings', () => {
+    let root = bigList();
+    const started = performance.now();
+    for (let i = 0; i < 500; i++)
+      root = applyChanges(root, [
+        { path: ['items', `m${String(i * 13).padStart(5, '0')}`, 'showcount'], value: i },
+      ]);
+    expect((performance.now() - started) / 500).toBeLessThan(1);
+    expect(getAt(root, ['items', 'm00013', 'showcount'])).toBe(1);
   });
 });

@@ -2,7 +2,9 @@
 // copy-on-write updates. Stored trees never hold null, empty objects or
 // arrays: null deletes, an object that loses its last child vanishes, and an
 // array is kept as an object with integer keys. Objects are created without a
-// prototype, so a key such as "__proto__" is an ordinary key.
+// prototype, so a key such as "__proto__" is an ordinary key. Nodes with
+// thousands of children are kept as big nodes (big-node.ts).
+import { bigIfLarge, bigNodeWith, isBigNode } from './big-node';
 
 export type Json = null | boolean | number | string | JsonObject;
 export interface JsonObject {
@@ -85,26 +87,35 @@ export function setAt(root: Json, path: Path, value: Json, depth = 0): Json {
   const oldChild = childAt(root, key);
   const newChild = setAt(oldChild, path, value, depth + 1);
   if (newChild === oldChild) return root;
-  const copy = copyOf(root);
-  if (newChild === null) delete copy[key];
-  else copy[key] = newChild;
-  return hasChildren(copy) ? copy : null;
+  return withChildren(root, [[key, newChild]]);
 }
 
 /**
- * A fresh copy of an object node's own children (an empty object for a
- * leaf). A key-by-key loop: Object.assign is several times slower on the
- * dictionary-mode objects that prototype-free nodes are.
+ * A new version of `node` with `updates` put in (null removes a child); the
+ * node itself stays as it was. A plain node is copied once, key by key
+ * (Object.assign is several times slower on the dictionary-mode objects that
+ * prototype-free nodes are); a big node copies only the buckets it touches.
  */
-function copyOf(node: Json): JsonObject {
+function withChildren(node: Json, updates: readonly [string, Json][]): Json {
+  if (isBigNode(node)) return bigNodeWith(node as JsonObject, updates);
   const copy = newObject();
-  if (isObject(node)) for (const key in node) copy[key] = node[key];
-  return copy;
-}
-
-function hasChildren(node: JsonObject): boolean {
-  for (const _key in node) return true;
-  return false;
+  let size = 0;
+  if (isObject(node))
+    for (const key in node) {
+      copy[key] = node[key];
+      size++;
+    }
+  for (const [key, child] of updates) {
+    const had = Object.prototype.hasOwnProperty.call(copy, key);
+    if (child === null) {
+      if (had) size--;
+      delete copy[key];
+    } else {
+      if (!had) size++;
+      copy[key] = child;
+    }
+  }
+  return size === 0 ? null : bigIfLarge(copy, size);
 }
 
 /**
@@ -252,21 +263,17 @@ function applyBelow(node: Json, changes: readonly Change[], depth: number): Json
     if (group) group.push(changes[i]);
     else byChild.set(key, [changes[i]]);
   }
-  let owned: JsonObject | null = null;
+  const updates: [string, Json][] = [];
   for (const [key, group] of byChild) {
     const oldChild = childAt(base, key);
     const newChild =
       group.length === 1
         ? setAt(oldChild, group[0].path, group[0].value, depth + 1)
         : applyBelow(oldChild, group, depth + 1);
-    if (newChild === oldChild) continue;
-    // Copied once, on the first child that changes; later children go into the copy.
-    owned ??= copyOf(base);
-    if (newChild === null) delete owned[key];
-    else owned[key] = newChild;
+    if (newChild !== oldChild) updates.push([key, newChild]);
   }
-  if (owned === null) return base;
-  return hasChildren(owned) ? owned : null;
+  // All the changed children go in at once, so the node is copied once.
+  return updates.length === 0 ? base : withChildren(base, updates);
 }
 
 /** Copies a parsed JSON value (from disk or a seed) into prototype-free stored form. */
