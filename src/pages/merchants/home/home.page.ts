@@ -39,7 +39,7 @@ import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { HomeModel } from './home.model';
 import { CountedMerchantItem, sortByShowcount, storePageUrl, versionDiffers } from './home-rules';
 import { PagedList } from '../paged-list';
-import { nearEnd, reachesThreshold } from './strip-pager';
+import { favouritesOf, nearEnd } from './strip-pager';
 import { HOME_READY, pictureElement, picturesDrawn, sizeOnScreen } from './pictures';
 
 registerSwiper();
@@ -371,28 +371,14 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
     return threshold;
   }
 
-  /**
-   * The page's favourites in the order shown. The first page was read without
-   * the threshold: its merchants below the threshold are cut, and once one is
-   * cut no later page can hold a favourite.
-   */
+  /** The page's favourites in the order shown. */
   private favouriteItems(page: MerchantPage): {
     items: CountedMerchantItem[];
     next: PageCursor | null;
   } {
-    const threshold = this.thresholdValue;
-    let below = false;
-    const items = buildJsonList<CountedMerchantItem, MerchantRecord>(
-      page.answer,
-      (list, key, m) => {
-        if (!reachesThreshold(m.showcount, threshold)) {
-          below = true;
-          return;
-        }
-        this.getObjectFavoriteMerchant(list, key, m.name, m.photo, m.showcount);
-      },
+    return favouritesOf(page, this.thresholdValue, (list, key, m) =>
+      this.getObjectFavoriteMerchant(list, key, m.name, m.photo, m.showcount),
     );
-    return { items, next: below ? null : page.next };
   }
 
   private logFavouriteFailure(error: unknown): void {

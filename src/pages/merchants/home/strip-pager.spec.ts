@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nearEnd, reachesThreshold } from './strip-pager';
+import { MerchantPage } from '../../../data/merchant.repository';
+import { favouritesOf, nearEnd, reachesThreshold } from './strip-pager';
 
 describe('the favourites threshold in the database order', () => {
   it.each([
@@ -26,5 +27,33 @@ describe('a strip near its end', () => {
     ['narrower than the screen', strip(0, 400, 300), true],
   ])('%s', (_case, element, near) => {
     expect(nearEnd(element)).toBe(near);
+  });
+});
+
+describe('the favourites of one page', () => {
+  /** A page as the database answers it: lowest count first; the next page ends before k1. */
+  const page = (counts: Record<string, number | undefined>): MerchantPage => ({
+    answer: {
+      forEach(action) {
+        for (const [key, showcount] of Object.entries(counts))
+          action({ key, val: () => ({ name: key, showcount }) });
+        return false;
+      },
+    },
+    next: { key: Object.keys(counts)[0], value: Object.values(counts)[0] },
+  });
+  const keysOf = (counts: Record<string, number | undefined>, threshold: number) =>
+    favouritesOf<{ key: string }>(page(counts), threshold, (list, key) => list.add({ key }));
+
+  it('shows the page highest count first and reads on while every merchant reaches the threshold', () => {
+    const favourites = keysOf({ k1: 20, k3: 20, k2: 31 }, 20);
+    expect(favourites.items.map((item) => item.key)).toEqual(['k2', 'k3', 'k1']);
+    expect(favourites.next).toEqual({ key: 'k1', value: 20 });
+  });
+
+  it('cuts the merchants below the threshold and ends the strip there', () => {
+    const favourites = keysOf({ k4: undefined, k1: 19, k3: 20, k2: 31 }, 20);
+    expect(favourites.items.map((item) => item.key)).toEqual(['k2', 'k3']);
+    expect(favourites.next).toBeNull();
   });
 });

@@ -1,5 +1,8 @@
 // When a horizontal strip of the home tab reads its next page, and which
 // merchants reach the favourites' threshold.
+import { JsonListText, buildJsonList } from '../../../data/list-items';
+import { MerchantPage, PageCursor } from '../../../data/merchant.repository';
+import { MerchantRecord } from '../../../data/schema';
 
 /** Whether a horizontal strip has been scrolled to within `screens` widths of its end. */
 export function nearEnd(strip: HTMLElement, screens = 1.5): boolean {
@@ -29,4 +32,22 @@ export function reachesThreshold(showcount: unknown, threshold: number | string)
   const thresholdRank = valueRank(threshold);
   if (rank !== thresholdRank) return rank > thresholdRank;
   return (showcount as number | string) >= threshold;
+}
+
+/**
+ * The favourites of one page, in the order shown. The first page is read
+ * without the threshold: its merchants below the threshold are cut, and once
+ * one is cut no later page can hold a favourite, so the strip ends there.
+ */
+export function favouritesOf<T>(
+  page: MerchantPage,
+  threshold: number | string,
+  makeItem: (list: JsonListText, key: string, merchant: MerchantRecord) => void,
+): { items: T[]; next: PageCursor | null } {
+  let cut = false;
+  const items = buildJsonList<T, MerchantRecord>(page.answer, (list, key, merchant) => {
+    if (reachesThreshold(merchant.showcount, threshold)) makeItem(list, key, merchant);
+    else cut = true;
+  });
+  return { items, next: cut ? null : page.next };
 }
