@@ -36,14 +36,7 @@ const config: CapacitorConfig = {
   },
   // Push comes from OneSignal's Cordova plugin: it takes its application id at
   // run time from the app's settings and needs no setting here, only the
-  // notification permission and background mode of the native projects. The
-  // high-accuracy location prompt (another Cordova plugin) gets the same Play
-  // services location library as the geolocation plugin, not a floating "16.+".
-  cordova: {
-    preferences: {
-      PLAY_SERVICES_LOCATION_VERSION: '21.3.0',
-    },
-  },
+  // notification permission and background mode of the native projects.
 };
 
 export default config;
