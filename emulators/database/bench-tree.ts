@@ -147,7 +147,17 @@ async function preparedAnswers(items: Items): Promise<{ port: number; close: () 
   };
 }
 
-async function sdkShares(items: Items, reads: HomeRead[]): Promise<number[]> {
+/**
+ * The three home reads through the SDK, each beside its floor and the SDK's
+ * own share. The real and the stand-in reads take turns, so both meet the
+ * same warmed-up code and the same machine load.
+ */
+export async function homeReadFigures(
+  itemsRef: DatabaseReference,
+  items: Items,
+  favoriteCount: number,
+): Promise<void> {
+  const reads = homeReads(items, favoriteCount);
   const stand = await preparedAnswers(items);
   const app = initializeApp(
     { projectId: 'demo-vantor', databaseURL: 'wss://prepared-vantor.firebaseio.com' },
@@ -155,36 +165,34 @@ async function sdkShares(items: Items, reads: HomeRead[]): Promise<number[]> {
   );
   const db = getDatabase(app);
   connectDatabaseEmulator(db, '127.0.0.1', stand.port);
-  const itemsRef = ref(db, 'items');
-  const shares: number[] = [];
-  for (const read of reads) shares.push(await medianOf(ROUNDS, () => get(read.read(itemsRef))));
-  await deleteApp(app);
-  stand.close();
-  return shares;
-}
-
-/** The three home reads through the SDK, each beside its floor and the SDK's own share. */
-export async function homeReadFigures(
-  itemsRef: DatabaseReference,
-  items: Items,
-  favoriteCount: number,
-): Promise<void> {
-  const reads = homeReads(items, favoriteCount);
-  const shares = await sdkShares(items, reads);
-  for (const [i, read] of reads.entries()) {
+  const preparedRef = ref(db, 'items');
+  for (const read of reads) {
     let children = 0;
-    const took = await medianOf(
-      ROUNDS,
-      async () => (children = (await get(read.read(itemsRef))).size),
-    );
-    const serverShare = took - shares[i];
+    const real: number[] = [];
+    const sdkAlone: number[] = [];
+    for (let round = 0; round <= ROUNDS * 2; round++) {
+      const alone = await medianOf(1, () => get(read.read(preparedRef)));
+      const took = await medianOf(
+        1,
+        async () => (children = (await get(read.read(itemsRef))).size),
+      );
+      // The first round warms both up.
+      if (round === 0) continue;
+      sdkAlone.push(alone);
+      real.push(took);
+    }
+    const took = median(real);
+    const alone = median(sdkAlone);
+    const serverShare = took - alone;
     console.log(
       `${read.label.padEnd(48)} ${String(children).padStart(6)} children  median ${took.toFixed(1)} ms` +
         `  floor ${read.floor.toFixed(1)} ms  ${(took / read.floor).toFixed(1)}×;` +
-        ` the SDK alone ${shares[i].toFixed(1)} ms (${(shares[i] / read.floor).toFixed(1)}×),` +
+        ` the SDK alone ${alone.toFixed(1)} ms (${(alone / read.floor).toFixed(1)}×),` +
         ` the server ${serverShare.toFixed(1)} ms (${(serverShare / read.floor).toFixed(1)}×)`,
     );
   }
+  await deleteApp(app);
+  stand.close();
 }
 
 /** Raw appends of lines like the journal's, each fdatasync'd: the floor of a durable write. */
