@@ -1,3 +1,5 @@
+// First of all: it starts what the first screen waits for.
+import './app/early-start';
 import { mergeApplicationConfig } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';

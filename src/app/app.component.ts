@@ -51,8 +51,13 @@ export class AppRoot {
   /** Navigation on the root stack, for this component's own operations. */
   readonly navCtrl = new NavigationService(() => this.rootStack);
 
-  /** The screen at the root of the root stack; a new value replaces the whole stack. */
-  readonly rootPage = signal<Type<unknown>>(this.navCtrl.componentOf(ROOT_SCREENS.walkthrough));
+  /**
+   * The screen at the root of the root stack; a new value replaces the whole
+   * stack. None until the first sign-in report, which comes once the saved
+   * account is read: a returning member then goes straight to the tab screen
+   * without the walkthrough being drawn first. The folding cube shows meanwhile.
+   */
+  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   profileNama: string | null = '-';
   profileEmail: string | null = '-';
   profileNoHp: string | null = '0';

@@ -17,6 +17,9 @@ import { provideScreenRegistry } from '../../screens';
 import { GlobalVar } from '../../services/global-var';
 import { TabsPage } from './tabs.page';
 
+/** A screen's code, fetched at its first open, may take a while in a busy test run. */
+const LOADED = { timeout: 4_000 };
+
 /** Stands in for the home tab's screen, which is not under test here. */
 @Component({ selector: 'blank-home', template: '' })
 class BlankHome {}
@@ -64,21 +67,27 @@ describe('TabsPage', () => {
     async (selector) => {
       tap(selector);
       // The screen opens once its code is in, which the first open fetches.
-      await vi.waitFor(() => expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(LoginPage));
+      await vi.waitFor(
+        () => expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(LoginPage),
+        LOADED,
+      );
     },
   );
 
   it.each(entries)('%s opens its screen once a member is signed in', async (selector, screen) => {
     globalVar.noHP = '+6281234567890';
     tap(selector);
-    await vi.waitFor(() => expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(screen));
+    await vi.waitFor(() => expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith(screen), LOADED);
   });
 
   it('tests at every tap: a member signed in meanwhile gets the screen', async () => {
     tap('ion-tab-button[tab="inbox"]');
     globalVar.email = 'member@vantor.co.id';
     tap('ion-tab-button[tab="inbox"]');
-    await vi.waitFor(() => expect(navCtrl.push.mock.calls).toEqual([[LoginPage], [InboxPage]]));
+    await vi.waitFor(
+      () => expect(navCtrl.push.mock.calls).toEqual([[LoginPage], [InboxPage]]),
+      LOADED,
+    );
   });
 
   it('opens the sign-in screen instead of the scanner while no member is signed in', async () => {

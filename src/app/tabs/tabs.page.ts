@@ -1,15 +1,15 @@
 import { Component, inject } from '@angular/core';
-import {
-  AlertController,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonLabel,
-  IonNav,
-  IonTabBar,
-  IonTabButton,
-  LoadingController,
-} from '@ionic/angular';
+// Ionic's per-component entry points: its index reaches every Ionic component,
+// which would all be fetched with the first screen.
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { home, list, mail, person, qrCodeOutline } from 'ionicons/icons';
 import { BARCODE_SCANNER, ScannerModuleError } from '../../platform/barcode-scanner';

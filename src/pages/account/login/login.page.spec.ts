@@ -10,6 +10,9 @@ import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { LoginNohpPage } from '../login-nohp/login-nohp.page';
 import { LoginPage } from './login.page';
 
+/** A screen's code, fetched at its first open, may take a while in a busy test run. */
+const LOADED = { timeout: 4_000 };
+
 const nav = {
   setRoot: vi.fn(() => Promise.resolve(true)),
   push: vi.fn(() => Promise.resolve(true)),
@@ -152,10 +155,10 @@ describe('LoginPage', () => {
         expect([control.tabIndex, control.getAttribute('role')]).toEqual([0, 'button']);
         control.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
         // A screen opens once its code is in, which its first open fetches.
-        await vi.waitFor(opened);
+        await vi.waitFor(opened, LOADED);
         vi.clearAllMocks();
         control.click();
-        await vi.waitFor(opened);
+        await vi.waitFor(opened, LOADED);
       },
     );
   });

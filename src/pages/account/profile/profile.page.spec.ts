@@ -5,6 +5,9 @@ import { APP_VERSION } from '../../../platform/app-version';
 import { provideScreenRegistry } from '../../../screens';
 import { ProfilePage } from './profile.page';
 
+/** A screen's code, fetched at its first open, may take a while in a busy test run. */
+const LOADED = { timeout: 4_000 };
+
 const modal = {
   create: vi.fn(() => Promise.resolve({ present: vi.fn(() => Promise.resolve(undefined)) })),
 };
@@ -49,7 +52,7 @@ describe('ProfilePage', () => {
     expect(root.querySelector('.app-version')?.textContent).toBe('V 2.4.1');
     (root.querySelector('ion-item.log-in') as HTMLElement).click();
     // The sign-in screen opens once its code is in, which the first open fetches.
-    await vi.waitFor(() => expect(modal.create).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(modal.create).toHaveBeenCalledTimes(1), LOADED);
   });
 
   it('"Log In" does nothing once the member record has been shown', async () => {

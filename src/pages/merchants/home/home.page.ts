@@ -13,14 +13,14 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import {
-  AlertController,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+// Ionic's per-component entry points: its index reaches every Ionic component,
+// which would all be fetched with the first screen.
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { grid, location, star } from 'ionicons/icons';
 import { register as registerSwiper } from 'swiper/element/bundle';
