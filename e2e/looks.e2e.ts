@@ -1,6 +1,7 @@
-// How the merchant screens look on a phone: texts as written, the end of the
-// home tab's lists clear of the floating buttons, and the detail screen's
-// picture at most as wide as the screen.
+// How the merchant screens look on a phone: texts as written, the home screen
+// spread over the screen's height, the end of the home tab's lists clear of
+// the floating buttons, and the detail screen's picture at most as wide as the
+// screen.
 import type { Locator } from 'playwright-core';
 import { afterAll, describe, expect } from 'vitest';
 import {
@@ -87,6 +88,24 @@ describe('how the merchant screens look', () => {
       'Batal',
       'Update',
     ]);
+  });
+
+  it('spreads the home screen down to the scan button, the heading kept with its strip', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const home = shownHome(page);
+    const tiles = await boxOf(home.locator('.tiles'));
+    const favourites = await boxOf(home.locator('.favourites'));
+    const heading = await boxOf(home.locator('.strip-heading'));
+    const strip = await boxOf(home.locator('.all-merchants'));
+    const scanButton = await boxOf(page.locator('page-tabs .scan-button'));
+    const gapBelowTiles = favourites.y - (tiles.y + tiles.height);
+    expect(gapBelowTiles).toBeGreaterThan(40);
+    expect(heading.y - (favourites.y + favourites.height)).toBeCloseTo(gapBelowTiles, 0);
+    expect(strip.y - (heading.y + heading.height)).toBeLessThan(1);
+    expect(strip.y + strip.height).toBeLessThanOrEqual(scanButton.y + 0.5);
+    expect(strip.y + strip.height).toBeGreaterThan(PHONE_VIEWPORT.height * 0.6);
   });
 
   it.for([
