@@ -138,9 +138,10 @@ describe('a crowd of writers', () => {
 
   it('answers a write that could not be stored with 503 and undoes it', async () => {
     await bed.seed('counter', 1);
-    vi.spyOn(fs, 'fdatasync').mockImplementationOnce((_fd, done) =>
-      done(Object.assign(new Error('EIO: disk failed'), { code: 'EIO' })),
-    );
+    vi.spyOn(fs, 'write').mockImplementationOnce((...args: unknown[]) => {
+      const done = args[args.length - 1] as (error: Error) => void;
+      done(Object.assign(new Error('EIO: disk failed'), { code: 'EIO' }));
+    });
     const failed = await bed.rest('PUT', 'counter', 2, { token: 'owner' });
     expect(failed.status).toBe(503);
     expect((await bed.rest('GET', 'counter', undefined, { token: 'owner' })).body).toBe(1);

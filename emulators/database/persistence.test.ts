@@ -83,24 +83,27 @@ describe('the namespace store', () => {
     });
   });
 
-  it('stores the writes of one turn with one fdatasync, those arriving meanwhile with the next, none on the event loop', async () => {
+  it('stores the writes that arrive while a group is written with one more append, none on the event loop', async () => {
     const folder = path.join(tempDir(), 'ns');
     const { store, write } = openStore(folder, undefined);
-    const groupSyncs = vi.spyOn(fs, 'fdatasync');
-    const blockingSyncs = [vi.spyOn(fs, 'fsyncSync'), vi.spyOn(fs, 'fdatasyncSync')];
     const burst = (from: number) =>
       Array.from({ length: 50 }, (_, i) =>
         write([{ path: ['k', `w${from + i}`], value: from + i }]),
       );
+    const realWrite = fs.write;
+    let second: number[] = [];
+    const groups = vi.spyOn(fs, 'write').mockImplementationOnce(((...args: never[]) => {
+      second = burst(50); // while the first group is on its way to the disk
+      return (realWrite as (...all: never[]) => void)(...args);
+    }) as typeof fs.write);
+    const blocking = ['writeSync', 'fsyncSync', 'fdatasyncSync'] as const;
+    const blockingCalls = blocking.map((name) => vi.spyOn(fs, name));
     const first = burst(0);
-    // Two turns on, the first group is being written.
-    for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setImmediate(resolve));
-    const second = burst(50);
-    expect(store.lastDurable).toBeLessThan(first[0]);
 
+    await store.whenDurable(first[first.length - 1]);
     await store.whenDurable(second[second.length - 1]);
-    expect(groupSyncs).toHaveBeenCalledTimes(2);
-    for (const blocking of blockingSyncs) expect(blocking).not.toHaveBeenCalled();
+    expect(groups).toHaveBeenCalledTimes(2);
+    for (const calls of blockingCalls) expect(calls).not.toHaveBeenCalled();
     vi.restoreAllMocks();
     const reopened = new NamespaceStore(folder).open(undefined).root as { k: object };
     expect(Object.keys(reopened.k)).toHaveLength(100);

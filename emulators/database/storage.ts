@@ -1,8 +1,8 @@
 // Durable storage of one namespace in its own folder: `snapshot.json` (the
 // whole tree and the number of the last write it holds) and `journal.jsonl`
 // (one checksummed line per write since then). Writes are appended in groups:
-// every write that arrives while one group is being written and fsync'd goes
-// into the next, so a crowd of writers costs one fsync per group rather than
+// every write that arrives while one group is being written to disk goes into
+// the next, so a crowd of writers costs one disk sync per group rather than
 // one each, and the disk work runs on libuv's threads, never blocking the
 // event loop. A write counts as durable, and may be acknowledged, once its
 // group is on disk. The snapshot is replaced atomically (temp file, fsync,
@@ -14,6 +14,10 @@ import { encodeJournalLine } from './journal-line';
 import { JOURNAL, SNAPSHOT, loadFiles } from './storage-load';
 
 const COMPACT_AFTER_WRITES = 2000;
+// Each append returns once its bytes are on disk (O_DSYNC): one call, one trip
+// to libuv's threads, where a write and an fdatasync would take two.
+const { O_WRONLY, O_APPEND, O_CREAT, O_DSYNC } = fs.constants;
+const JOURNAL_FLAGS = O_WRONLY | O_APPEND | O_CREAT | O_DSYNC;
 const COMPACT_AFTER_BYTES = 16 * 1024 * 1024;
 
 /** What the store needs from the namespace that owns it. */
@@ -133,7 +137,7 @@ export class NamespaceStore {
     this.appliedSeq = this.durableSeq = loaded.seq;
     this.journalBytes = loaded.journalBytes;
     this.journalWrites = loaded.journalWrites;
-    this.journalFd = fs.openSync(this.journalFile, 'a');
+    this.journalFd = fs.openSync(this.journalFile, JOURNAL_FLAGS);
     return { root: loaded.root, created, droppedJournalBytes: loaded.tornBytes };
   }
 
@@ -151,7 +155,7 @@ export class NamespaceStore {
     this.appliedSeq = this.durableSeq = 1;
     this.journalBytes = Buffer.byteLength(first);
     this.journalWrites = 1;
-    this.journalFd = fs.openSync(this.journalFile, 'a');
+    this.journalFd = fs.openSync(this.journalFile, JOURNAL_FLAGS);
     return { root, created: true, droppedJournalBytes: 0 };
   }
 
@@ -202,9 +206,9 @@ export class NamespaceStore {
   private scheduleFlush(): void {
     if (this.flushScheduled) return;
     this.flushScheduled = true;
+    // Starting once the current message is served: what it and its neighbours
+    // in the same turn append shares the first group, later ones the next.
     void this.exclusive(async () => {
-      // Waiting for the next turn lets the writes of this turn share the first group.
-      await new Promise((resolve) => setImmediate(resolve));
       this.flushScheduled = false;
       await this.flushGroups();
     });
@@ -216,7 +220,6 @@ export class NamespaceStore {
       const bytes = Buffer.from(group.map((queued) => queued.line).join(''), 'utf8');
       try {
         await appendAll(this.journalFd, bytes);
-        await dataSync(this.journalFd);
       } catch (error) {
         return this.fail(error as Error);
       }
