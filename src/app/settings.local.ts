@@ -41,6 +41,11 @@ export interface Settings {
   googleWebClientId: string;
   /** Application identifier at Facebook (16 digits). */
   FB_APP_ID: string;
+  /**
+   * The social network's graph service, ending with "/": a profile's picture
+   * is <host><id>/picture?type=large (https://graph.facebook.com/ hosted).
+   */
+  facebookGraphHost: string;
   /** Host of the app store's web site, for the update prompt. */
   storeHost: string;
   /** The branch map's road map and driving routes. */
@@ -94,6 +99,9 @@ export const settings: Settings = {
   },
   googleWebClientId: '10000000001-0000000000000000000000000000demo.apps.googleusercontent.com',
   FB_APP_ID: '1000000000000001',
+  // The test accounts' pictures, shipped with the app, so the Facebook
+  // profile shows one offline.
+  facebookGraphHost: 'assets/example_data/graph/',
   storeHost: 'https://play.google.com',
   // No tiles offline: the map draws the routing stand-in's own demo roads.
   maps: {

@@ -1,20 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { FacebookLoginFacility, GoogleSignInFacility } from './social-sign-in';
+import { FacebookLoginFacility, GoogleSignInFacility, GraphProfile } from './social-sign-in';
 import {
   FACEBOOK_TEST_ACCOUNTS,
+  FacebookTestAccount,
   GOOGLE_TEST_ACCOUNTS,
   SignInCancelled,
   TestAccount,
   facebookAccessToken,
+  facebookGraphAnswer,
   googleIdToken,
 } from './test-accounts';
 
-async function chooseAccount(
+async function chooseAccount<Account extends TestAccount>(
   sheets: ActionSheetController,
   header: string,
-  accounts: readonly TestAccount[],
-): Promise<TestAccount> {
+  accounts: readonly Account[],
+): Promise<Account> {
   const sheet = await sheets.create({
     header,
     subHeader: 'Test accounts of the local sign-in emulator',
@@ -25,7 +27,7 @@ async function chooseAccount(
     ],
   });
   await sheet.present();
-  const { data, role } = await sheet.onDidDismiss<TestAccount>();
+  const { data, role } = await sheet.onDidDismiss<Account>();
   if (role === 'cancel' || role === 'backdrop' || !data) throw new SignInCancelled();
   return data;
 }
@@ -41,9 +43,15 @@ export class BrowserGoogleSignIn implements GoogleSignInFacility {
   }
 }
 
+/**
+ * On a desktop, Facebook's dialog is a chooser of test accounts, and the
+ * graph service's answers are those of the chosen account.
+ */
 @Injectable()
 export class BrowserFacebookLogin implements FacebookLoginFacility {
   private readonly sheets = inject(ActionSheetController);
+  /** The account logged in since the app started; a new run starts logged out. */
+  private account: FacebookTestAccount | null = null;
 
   /** The browser chooser needs no preparation; the step is logged so it can be followed. */
   browserInit(appId: string, version: string): Promise<void> {
@@ -57,6 +65,18 @@ export class BrowserFacebookLogin implements FacebookLoginFacility {
       'Log in with Facebook',
       FACEBOOK_TEST_ACCOUNTS,
     );
+    this.account = account;
     return { accessToken: facebookAccessToken(account) };
+  }
+
+  api(path: string, _permissions: string[]): Promise<GraphProfile> {
+    const account = this.account;
+    if (!account) return Promise.reject(new Error('No Facebook account is logged in'));
+    return new Promise((resolve) => resolve(facebookGraphAnswer(account, path)));
+  }
+
+  logout(): Promise<void> {
+    this.account = null;
+    return Promise.resolve();
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken } from '@angular/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import { settings } from '../app/settings';
+import { graphFields, parseGraphRequest } from './graph-request';
 
 /**
  * The phone's Google and Facebook sign-in dialogs. They only hand back the
@@ -17,7 +18,17 @@ export interface FacebookLoginFacility {
   browserInit(appId: string, version: string): Promise<void>;
   /** Resolves the access token granted with the permissions; rejects when cancelled or refused. */
   login(permissions: string[]): Promise<{ accessToken: string }>;
+  /**
+   * A graph request of the logged-in account, given as its path with query
+   * ("/me?fields=name,gender"); resolves the answer's fields.
+   */
+  api(path: string, permissions: string[]): Promise<GraphProfile>;
+  /** Ends the Facebook login; rejects when the plugin refuses. */
+  logout(): Promise<void>;
 }
+
+/** A graph answer: the profile's id and the fields asked for. */
+export type GraphProfile = Record<string, unknown>;
 
 /** Graph API version the app was written against. */
 export const FACEBOOK_API_VERSION = 'v2.9';
@@ -62,5 +73,25 @@ export class DeviceFacebookLogin implements FacebookLoginFacility {
     const accessToken = result.accessToken?.token;
     if (!accessToken) throw new Error('Facebook login gave no access token');
     return { accessToken };
+  }
+
+  /**
+   * The plugin reads the account's own profile only, so that is the one
+   * request served; the id always comes along, as the graph service gives it.
+   * The plugin asks with the permissions granted at login.
+   */
+  async api(path: string, _permissions: string[]): Promise<GraphProfile> {
+    const request = parseGraphRequest(path);
+    if (request.pathname !== '/me') throw new Error(`Unsupported graph request ${path}`);
+    const fields = ['id', ...graphFields(request).filter((field) => field !== 'id')];
+    const { profile } = await SocialLogin.providerSpecificCall({
+      call: 'facebook#getProfile',
+      options: { fields },
+    });
+    return profile;
+  }
+
+  logout(): Promise<void> {
+    return SocialLogin.logout({ provider: 'facebook' });
   }
 }

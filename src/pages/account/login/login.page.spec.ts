@@ -1,8 +1,10 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav, LoadingController, provideIonicAngular } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabsPage } from '../../../app/tabs/tabs.page';
 import { settings } from '../../../app/settings';
+import { BrowserNativeStorage, NATIVE_STORAGE } from '../../../platform/native-storage';
 import { FACEBOOK_LOGIN } from '../../../platform/social-sign-in';
 import { provideScreenRegistry } from '../../../screens';
 import { AuthProvider } from '../../../services/auth.provider';
@@ -40,6 +42,9 @@ function setUp() {
       { provide: AlertController, useValue: alertCtrl },
       { provide: LoadingController, useValue: loadingCtrl },
       { provide: FACEBOOK_LOGIN, useValue: facebookPlugin },
+      // The Facebook service the screen holds reads its files and keeps its profile with these.
+      provideHttpClient(),
+      { provide: NATIVE_STORAGE, useClass: BrowserNativeStorage },
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
