@@ -32,6 +32,10 @@ export const SCREENS = {
     load: () => import('./pages/account/sign-up/sign-up.page').then((m) => m.SignUpPage),
   },
   'page-walkthrough': { component: WalkthroughPage },
+  'facebook-login-page': {
+    load: () =>
+      import('./pages/account/facebook-login/facebook-login.page').then((m) => m.FacebookLoginPage),
+  },
   'forgot-password-page': {
     load: () =>
       import('./pages/account/forgot-password/forgot-password.page').then(
