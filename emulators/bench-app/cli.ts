@@ -18,10 +18,16 @@ import type { CompletionRule, LoadFigures } from './page-probe';
 import { Medians, formatGoals, formatTable, mediansOf, ratio } from './report';
 import { BenchMember, createMember, putMerchants, startBenchServices } from './services';
 
+/**
+ * The checkout whose app is measured: this one, or another one (an earlier
+ * commit, to compare) named by BENCH_APP_ROOT, which needs the "bench" build
+ * configuration and src/app/settings.bench.ts.
+ */
+const APP_ROOT = process.env['BENCH_APP_ROOT'] ?? REPO_ROOT;
 const LOADS = 10;
 const LARGE_PROGRAMME = 50_000;
 const HOME_SOURCES = ['home.page.html', 'home.page.ts'].map((file) =>
-  join(REPO_ROOT, 'src/pages/merchants/home', file),
+  join(APP_ROOT, 'src/pages/merchants/home', file),
 );
 const HOME_READY_ATTRIBUTE = 'data-home-ready';
 
@@ -150,7 +156,7 @@ async function main(): Promise<void> {
     writeBareApp(bareFolder);
     const [bareBuild, appBuild] = await Promise.all([
       ngBuild(bareFolder, join(folder, 'bare-dist')),
-      ngBuild(REPO_ROOT, join(folder, 'app-dist'), ['--configuration', 'production,bench']),
+      ngBuild(APP_ROOT, join(folder, 'app-dist'), ['--configuration', 'production,bench']),
     ]);
     log('starting the Auth Emulator, the database and the static servers ...');
     const services = await startBenchServices(folder, { bare: bareBuild, app: appBuild });
