@@ -116,6 +116,8 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   private nearbyOrder: NearbyRow[] = [];
   /** The merchant records read for rows (null: none under the key any more). */
   private readonly records = new Map<string, MerchantRecord | null>();
+  /** How many merchants of the nearby order the rows cover (some may be skipped). */
+  private nearbyCovered = 0;
   /** Counts the nearby orders, so that rows read for an older order are dropped. */
   private nearbyGeneration = 0;
 
@@ -205,7 +207,7 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
   }
 
   async moreNearbyRows(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.drawNearby(this.ListDataAllMerchant().length + ROWS_PAGE_SIZE);
+    await this.drawNearby(this.nearbyCovered + ROWS_PAGE_SIZE);
     await event.target.complete();
   }
 
@@ -315,7 +317,8 @@ export class FiltermerchantPage extends ScrollHeaderScreen implements OnInit, Af
     }
     if (generation !== this.nearbyGeneration) return;
     this.ListDataAllMerchant.set(spots.flatMap((spot) => this.nearbyRow(spot)));
-    this.moreNearby.set(count < this.nearbyOrder.length);
+    this.nearbyCovered = spots.length;
+    this.moreNearby.set(spots.length < this.nearbyOrder.length);
   }
 
   private async readRecord(key: string): Promise<void> {

@@ -20,6 +20,7 @@ const MERCHANTS: Record<string, { name: string; latlng: string }> = {
 };
 const AT_NEAR = { latitude: -6.3, longitude: 106.9 };
 const AT_FAR = { latitude: -6.2, longitude: 106.8 };
+const AT_NEAR_TEXT = '-6.3,106.9';
 
 function answerOf(records: Record<string, unknown>) {
   return {
@@ -36,10 +37,15 @@ const SOURCES = {
     positions: () => Promise.resolve(null),
     all: () => Promise.resolve(answerOf(MERCHANTS)),
   },
+  // The index still names a merchant that is gone ("gone", at the nearest
+  // position): its row is left out.
   'the position index': {
     positions: () =>
       Promise.resolve(
-        answerOf(Object.fromEntries(Object.entries(MERCHANTS).map(([k, m]) => [k, m.latlng]))),
+        answerOf({
+          ...Object.fromEntries(Object.entries(MERCHANTS).map(([k, m]) => [k, m.latlng])),
+          gone: AT_NEAR_TEXT,
+        }),
       ),
     merchant: (key: string) => Promise.resolve(MERCHANTS[key] ?? null),
   },
