@@ -7,7 +7,7 @@ import { get, ref, set, update } from 'firebase/database';
 import { ownerClientOf, startServerProcess } from './server-process';
 import { NamespaceStore } from './storage';
 import { Change, applyChanges } from './tree';
-import { tempDir } from './test-support';
+import { tempDir, waitFor } from './test-support';
 
 const namespace = 'persist-test';
 
@@ -45,6 +45,30 @@ describe('persistence', () => {
     expect(acknowledged.length).toBeGreaterThanOrEqual(150);
     expect((await get(ref(reader.db, 'master/value_count'))).val()).toBe(99);
     expect((await get(ref(reader.db, 'master/big'))).val()).toHaveLength(40000);
+    await deleteApp(reader.app);
+  });
+
+  it('keeps every acknowledged write across a kill -9 while a snapshot is taken among them', async () => {
+    const dataDir = tempDir();
+    dirs.push(dataDir);
+    const first = await startServerProcess(dataDir);
+    children.push(first.child);
+    const writer = ownerClientOf(first.port, namespace);
+    const acknowledged: number[] = [];
+    for (let i = 0; i < 3000; i++)
+      void set(ref(writer.db, `visits/v${i}`), { nilai: i }).then(() => acknowledged.push(i));
+    await waitFor(() => (acknowledged.length >= 2500 ? true : undefined), 20_000);
+    first.child.kill('SIGKILL');
+    await new Promise((resolve) => first.child.once('exit', resolve));
+    const seen = [...acknowledged];
+    void deleteApp(writer.app);
+    expect(fs.readdirSync(path.join(dataDir, namespace))).toContain('snapshot.json');
+
+    const second = await startServerProcess(dataDir);
+    children.push(second.child);
+    const reader = ownerClientOf(second.port, namespace);
+    const visits = (await get(ref(reader.db, 'visits'))).val() as Record<string, { nilai: number }>;
+    expect(seen.filter((i) => visits[`v${i}`]?.nilai !== i)).toEqual([]);
     await deleteApp(reader.app);
   });
 });
