@@ -1,6 +1,6 @@
 // What each of the blog's routes answers.
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readJsonBody, sendJson } from '../shared/web';
+import type { ServerResponse } from 'node:http';
+import { RequestParts, readJsonBody, sendJson } from '../shared/web';
 import { categoryAnswer, commentAnswer, postAnswer, userAnswer } from './answers';
 import type { CommentGuard } from './auth';
 import { avatarSize, avatarSvg } from './avatar';
@@ -19,14 +19,6 @@ export interface HandlerContext {
   log: (line: string) => void;
 }
 
-export interface RequestParts {
-  req: IncomingMessage;
-  res: ServerResponse;
-  url: URL;
-  params: Record<string, string>;
-}
-
-const MAX_BODY_BYTES = 64 * 1024;
 /** The blog writes its dates on Jakarta's clock (UTC+7). */
 const BLOG_UTC_OFFSET_MS = 7 * 3_600_000;
 
@@ -61,7 +53,7 @@ export function showCategory(context: HandlerContext, { res, params }: RequestPa
 
 export async function addComment(context: HandlerContext, parts: RequestParts): Promise<void> {
   context.guard(parts.req, parts.url);
-  const request = checkCommentRequest(await readJsonBody(parts.req, MAX_BODY_BYTES));
+  const request = checkCommentRequest(await readJsonBody(parts.req));
   const post = context.store.post(request.post);
   if (!post) {
     throw new WpError(

@@ -3,7 +3,6 @@
 // link to. A trailing "/" is taken as WordPress takes it.
 import {
   HandlerContext,
-  RequestParts,
   addComment,
   listComments,
   listPosts,
@@ -11,6 +10,7 @@ import {
   showCategory,
   showUser,
 } from './handlers';
+import type { RequestParts } from '../shared/web';
 
 export const API_PATH = '/blog/wp-json/wp/v2';
 

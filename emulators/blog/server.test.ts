@@ -2,12 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APP_ORIGINS } from '../shared/web';
+import { itAnswersWritePreflights } from '../testing/cors-preflight';
 import { DEMO_BLOG_FILE } from './blog-data';
 import { API_PATH } from './routes';
-import { BlogBed, COMMENT_TOKEN, ids, newComment, totals } from './test-support';
+import { Answer, BlogBed, COMMENT_TOKEN, ids, newComment, totals } from './test-support';
 
 const range = (from: number, to: number) =>
   Array.from({ length: from - to + 1 }, (_, index) => from - index);
+
+/** An error as WordPress answers it: its code, a message, and the status again under `data`. */
+function expectWpError(answer: Answer, status: number, code: string): void {
+  expect(answer.status).toBe(status);
+  expect(answer.body).toMatchObject({ code, message: expect.any(String), data: { status } });
+}
 
 describe('the blog stand-in', () => {
   const bed = new BlogBed();
@@ -57,13 +64,7 @@ describe('the blog stand-in', () => {
       ['a negative page', 'posts?page=-1', 'rest_invalid_param'],
       ['a category that is no id', 'posts?categories=7;1', 'rest_invalid_param'],
     ])('refuses %s with 400', async (_name, query, code) => {
-      const answer = await bed.api(query);
-      expect(answer.status).toBe(400);
-      expect(answer.body).toMatchObject({
-        code,
-        message: expect.any(String),
-        data: { status: 400 },
-      });
+      expectWpError(await bed.api(query), 400, code);
     });
   });
 
@@ -116,9 +117,7 @@ describe('the blog stand-in', () => {
       ['page 0', 'comments?post=102&page=0', 'rest_invalid_param'],
       ['a post that is no id', 'comments?post=abc', 'rest_invalid_param'],
     ])('refuses %s with 400', async (_name, query, code) => {
-      const answer = await bed.api(query);
-      expect(answer.status).toBe(400);
-      expect(answer.body).toMatchObject({ code, data: { status: 400 } });
+      expectWpError(await bed.api(query), 400, code);
     });
   });
 
@@ -140,38 +139,18 @@ describe('the blog stand-in', () => {
       ['posts/101/revisions', 'rest_no_route'],
       ['tags', 'rest_no_route'],
     ])('answers %s with 404 and %s', async (resource, code) => {
-      const answer = await bed.api(resource);
-      expect(answer.status).toBe(404);
-      expect(answer.body).toMatchObject({
-        code,
-        message: expect.any(String),
-        data: { status: 404 },
-      });
+      expectWpError(await bed.api(resource), 404, code);
     });
 
     it('answers a known path in another method as an unknown route', async () => {
-      const answer = await bed.request('DELETE', `${API_PATH}/posts`);
-      expect(answer.status).toBe(404);
-      expect(answer.body).toMatchObject({ code: 'rest_no_route' });
+      expectWpError(await bed.request('DELETE', `${API_PATH}/posts`), 404, 'rest_no_route');
     });
   });
 
   describe('CORS', () => {
-    it.each(APP_ORIGINS)('answers a preflight of a new comment from %s', async (origin) => {
-      const answer = await bed.request('OPTIONS', `${API_PATH}/comments?token=x`, {
-        headers: {
-          origin,
-          'access-control-request-method': 'POST',
-          'access-control-request-headers': 'authorization,content-type',
-        },
-      });
-      expect(answer.status).toBe(204);
-      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
-      expect(answer.headers.get('access-control-allow-headers')).toMatch(
-        /Authorization.*Content-Type/,
-      );
-    });
+    itAnswersWritePreflights('answers a preflight of a new comment from %s', (headers) =>
+      bed.request('OPTIONS', `${API_PATH}/comments?token=x`, { headers }),
+    );
 
     it('lets the app read lists, their totals and errors, and names no other origin', async () => {
       const origin = APP_ORIGINS[0];
@@ -216,7 +195,7 @@ describe('new comments', () => {
     expect(totals(listed)).toEqual(['5', '1']);
   });
 
-  it.each<[string, () => Promise<import('./test-support').Answer>, number, string]>([
+  it.each<[string, () => Promise<Answer>, number, string]>([
     [
       'without a token',
       () =>
@@ -269,9 +248,7 @@ describe('new comments', () => {
       'rest_invalid_request',
     ],
   ])('refuses a comment %s and keeps nothing of it', async (_name, send, status, code) => {
-    const answer = await send();
-    expect(answer.status).toBe(status);
-    expect(answer.body).toMatchObject({ code, data: { status } });
+    expectWpError(await send(), status, code);
     expect(totals(await bed.api('comments?post=104'))).toEqual(['4', '1']);
   });
 

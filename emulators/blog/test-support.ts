@@ -1,61 +1,38 @@
 // Set-up of the blog stand-in's tests: a server on a free port over a fresh
 // folder, and requests with or without the comment token.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { freePort } from '../shared/ports';
+import type { Address } from '../shared/config';
 import type { Listening } from '../shared/web';
+import { Answer, StandInBed } from '../testing/stand-in-bed';
 import { API_PATH } from './routes';
 import { startBlogServer } from './server';
+
+export type { Answer } from '../testing/stand-in-bed';
 
 export const COMMENT_TOKEN = 'test-blog-token';
 /** The moment the tests' server takes as now: 2026-04-01 10:00 in Jakarta. */
 export const NOW = new Date('2026-04-01T03:00:00Z');
 
-export interface Answer {
-  status: number;
-  headers: Headers;
-  body: unknown;
-}
+export class BlogBed extends StandInBed {
+  private contentFile?: string;
 
-export class BlogBed {
-  server!: Listening;
-  readonly folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-blog-'));
+  constructor() {
+    super('blog');
+  }
 
-  async start(contentFile?: string): Promise<this> {
-    this.server = await startBlogServer({
-      address: { host: '127.0.0.1', port: await freePort() },
+  /** A start over `contentFile` instead of the shipped demo content; a restart goes back to that. */
+  override start(contentFile?: string): Promise<this> {
+    this.contentFile = contentFile;
+    return super.start();
+  }
+
+  protected open(address: Address): Promise<Listening> {
+    return startBlogServer({
+      address,
       dataDir: this.folder,
       commentToken: COMMENT_TOKEN,
-      contentFile,
+      contentFile: this.contentFile,
       now: () => NOW,
     });
-    return this;
-  }
-
-  async restart(): Promise<void> {
-    await this.server.stop();
-    await this.start();
-  }
-
-  async stop(): Promise<void> {
-    await this.server?.stop();
-    fs.rmSync(this.folder, { recursive: true, force: true });
-  }
-
-  async request(
-    method: string,
-    target: string,
-    options: { headers?: Record<string, string>; body?: string } = {},
-  ): Promise<Answer> {
-    const response = await fetch(this.server.url + target, { method, ...options });
-    const text = await response.text();
-    const json = response.headers.get('content-type')?.startsWith('application/json');
-    return {
-      status: response.status,
-      headers: response.headers,
-      body: json ? JSON.parse(text) : text,
-    };
   }
 
   /** A GET of a path under the API's base address, e.g. "posts?page=2". */

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from '../shared/ports';
 import { APP_ORIGINS, Listening } from '../shared/web';
+import { requestAnswer } from '../testing/stand-in-bed';
 import { LonLat, metresBetween } from './geo';
 import { buildRoadNetwork } from './network';
 import { encodePolyline } from './polyline';
@@ -42,14 +43,8 @@ describe('the routing service', () => {
   });
   afterAll(() => server.stop());
 
-  async function get(path: string, headers: Record<string, string> = {}) {
-    const response = await fetch(server.url + path, { headers });
-    return {
-      status: response.status,
-      headers: response.headers,
-      body: (await response.json()) as unknown,
-    };
-  }
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    requestAnswer(server.url + path, 'GET', { headers });
 
   const route = (points: LonLat[], query = 'overview=full&geometries=geojson') =>
     get(`/route/v1/driving/${points.map((p) => p.join(',')).join(';')}?${query}`);
@@ -166,12 +161,13 @@ describe('the routing service', () => {
   });
 
   it.each(APP_ORIGINS)('answers a preflight from %s and lets it read routes', async (origin) => {
-    const response = await fetch(`${server.url}/route/v1/driving/106.8,-6.2;106.9,-6.2`, {
-      method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'GET' },
-    });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    const preflight = await requestAnswer(
+      `${server.url}/route/v1/driving/106.8,-6.2;106.9,-6.2`,
+      'OPTIONS',
+      { headers: { origin, 'access-control-request-method': 'GET' } },
+    );
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
     const answer = await route([branch('CB01'), branch('CB02')]);
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
     const fromApp = await get('/route/v1/driving/106.8,-6.2;106.9,-6.2', { origin });

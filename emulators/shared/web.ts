@@ -1,5 +1,6 @@
-// HTTP pieces shared by the small JSON stand-ins (workshop server, routing):
-// the app's origins for CORS, JSON answers, a size-limited JSON body, and
+// HTTP pieces shared by the small JSON stand-ins (workshop server, blog, routing):
+// the app's origins for CORS, JSON answers, a size-limited JSON body, the
+// parts of a request that a route's handler is given, and
 // listening/closing with a plain start/stop pair.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -58,8 +59,23 @@ export function sendJson(res: ServerResponse, statusCode: number, body: unknown)
   res.end(text);
 }
 
+/** What a route's handler is given of the request it answers. */
+export interface RequestParts {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  /** The named groups of the route's path pattern. */
+  params: Record<string, string>;
+}
+
+/** The app's largest JSON body (a booking, a comment) is a few hundred bytes: 64 KiB leaves room and stops a flood. */
+export const JSON_BODY_LIMIT_BYTES = 64 * 1024;
+
 /** The request's body parsed as JSON; 413 above `limit` bytes, 400 when it is not JSON. */
-export async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {
+export async function readJsonBody(
+  req: IncomingMessage,
+  limit = JSON_BODY_LIMIT_BYTES,
+): Promise<unknown> {
   const type = req.headers['content-type'] ?? '';
   if (!/^application\/json\s*(;|$)/i.test(type)) {
     throw new HttpError(400, 'the body must be sent as Content-Type: application/json');

@@ -1,7 +1,6 @@
 // What each of the workshop server's routes does with a request that has
 // passed its access check.
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError, readJsonBody, sendJson } from '../shared/web';
+import { HttpError, RequestParts, readJsonBody, sendJson } from '../shared/web';
 import { checkBookingRequest } from './booking-request';
 import { parseReportQuery, selectTransactions } from './report';
 import type { WorkshopStore } from './store';
@@ -13,17 +12,8 @@ export interface HandlerContext {
   log: (line: string) => void;
 }
 
-export interface RequestParts {
-  req: IncomingMessage;
-  res: ServerResponse;
-  url: URL;
-  params: Record<string, string>;
-}
-
-const MAX_BODY_BYTES = 64 * 1024;
-
 export async function receiveBooking(context: HandlerContext, parts: RequestParts): Promise<void> {
-  const body = await readJsonBody(parts.req, MAX_BODY_BYTES);
+  const body = await readJsonBody(parts.req);
   const checked = checkBookingRequest(body);
   if (!checked.ok) throw new HttpError(400, checked.problems.join('; '));
   const bookId = parts.params.bookId;
@@ -47,7 +37,7 @@ export function listBookings(context: HandlerContext, parts: RequestParts): Prom
 }
 
 export async function addTransaction(context: HandlerContext, parts: RequestParts): Promise<void> {
-  const checked = checkNewTransaction(await readJsonBody(parts.req, MAX_BODY_BYTES));
+  const checked = checkNewTransaction(await readJsonBody(parts.req));
   if (!checked.ok) throw new HttpError(400, checked.problems.join('; '));
   const transaction = context.store.addTransaction(checked.value, localDay(context.now()));
   context.log(`transaction ${transaction.transNo} added for ${transaction.memberCode}`);

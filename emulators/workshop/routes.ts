@@ -4,12 +4,12 @@
 // their own, which the app never holds.
 import {
   HandlerContext,
-  RequestParts,
   addTransaction,
   answerReport,
   listBookings,
   receiveBooking,
 } from './handlers';
+import type { RequestParts } from '../shared/web';
 
 export type Guard = 'app' | 'owner';
 

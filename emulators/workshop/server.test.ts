@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APP_ORIGINS } from '../shared/web';
+import { itAnswersWritePreflights } from '../testing/cors-preflight';
 import { APP_TOKEN, OWNER_TOKEN, WorkshopBed, bookingRequest, reportQuery } from './test-support';
 
 const MEMBER = '88010100000001';
@@ -300,21 +300,9 @@ describe('the workshop server', () => {
   });
 
   describe('CORS', () => {
-    it.each(APP_ORIGINS)('answers a preflight from %s', async (origin) => {
-      const answer = await bed.request('OPTIONS', BOOKING_PATH, {
-        headers: {
-          origin,
-          'access-control-request-method': 'POST',
-          'access-control-request-headers': 'authorization,content-type',
-        },
-      });
-      expect(answer.status).toBe(204);
-      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
-      expect(answer.headers.get('access-control-allow-headers')).toMatch(
-        /Authorization.*Content-Type/,
-      );
-    });
+    itAnswersWritePreflights('answers a preflight from %s', (headers) =>
+      bed.request('OPTIONS', BOOKING_PATH, { headers }),
+    );
 
     it('lets the app read answers, errors included, and names no other origin', async () => {
       const origin = 'http://localhost:8100';

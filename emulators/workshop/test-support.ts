@@ -1,63 +1,27 @@
 // Set-up of the workshop server's tests: a server on a free port over a fresh
 // folder, and requests with the app's or the owner's token.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { freePort } from '../shared/ports';
+import type { Address } from '../shared/config';
 import type { Listening } from '../shared/web';
+import { Answer, StandInBed } from '../testing/stand-in-bed';
 import { workshopDemoTransactions } from './demo-data';
 import { startWorkshopServer } from './server';
 
 export const APP_TOKEN = 'test-app-token';
 export const OWNER_TOKEN = 'test-owner-token';
 
-export interface Answer {
-  status: number;
-  headers: Headers;
-  body: unknown;
-}
+export class WorkshopBed extends StandInBed {
+  constructor() {
+    super('workshop');
+  }
 
-export class WorkshopBed {
-  server!: Listening;
-  readonly folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-workshop-'));
-
-  async start(): Promise<this> {
-    this.server = await startWorkshopServer({
-      address: { host: '127.0.0.1', port: await freePort() },
+  protected open(address: Address): Promise<Listening> {
+    return startWorkshopServer({
+      address,
       dataDir: this.folder,
       token: APP_TOKEN,
       ownerToken: OWNER_TOKEN,
       demoTransactions: workshopDemoTransactions(),
     });
-    return this;
-  }
-
-  async restart(): Promise<void> {
-    await this.server.stop();
-    await this.start();
-  }
-
-  async stop(): Promise<void> {
-    await this.server?.stop();
-    fs.rmSync(this.folder, { recursive: true, force: true });
-  }
-
-  async request(
-    method: string,
-    target: string,
-    options: { headers?: Record<string, string>; body?: string } = {},
-  ): Promise<Answer> {
-    const response = await fetch(this.server.url + target, {
-      method,
-      headers: options.headers,
-      body: options.body,
-    });
-    const text = await response.text();
-    return {
-      status: response.status,
-      headers: response.headers,
-      body: text ? JSON.parse(text) : null,
-    };
   }
 
   /** A request as the app sends it: its token, and a JSON body when given. */
