@@ -3,22 +3,18 @@
 // comments added locally in <data>/blog/, its comment token from the
 // environment or the local demo value.
 import { join } from 'node:path';
-import { Address, blogCommentToken, httpUrl } from '../shared/config';
-import { isListening } from '../shared/ports';
+import { Address, blogCommentToken } from '../shared/config';
 import type { LocalService, Print } from '../shared/services';
+import { standInService } from '../shared/stand-in-service';
 import { startBlogServer } from './server';
 
 export function blogService(address: Address, dataDir: string, print: Print): LocalService {
-  return {
-    title: 'Blog (WordPress)',
-    async start() {
-      if (await isListening(address)) throw new Error(`${httpUrl(address)} is already in use`);
-      return startBlogServer({
-        address,
-        dataDir: join(dataDir, 'blog'),
-        commentToken: blogCommentToken(),
-        log: (line) => print(`Blog: ${line}`),
-      });
-    },
-  };
+  return standInService('Blog (WordPress)', address, () =>
+    startBlogServer({
+      address,
+      dataDir: join(dataDir, 'blog'),
+      commentToken: blogCommentToken(),
+      log: (line) => print(`Blog: ${line}`),
+    }),
+  );
 }

@@ -1,16 +1,12 @@
 // The routing stand-in as one entry of the local services that
 // `npm run emulators` and `npm start` start, over the demo road network.
-import { Address, httpUrl } from '../shared/config';
-import { isListening } from '../shared/ports';
+import type { Address } from '../shared/config';
 import type { LocalService, Print } from '../shared/services';
+import { standInService } from '../shared/stand-in-service';
 import { startRoutingServer } from './server';
 
 export function routingService(address: Address, print: Print): LocalService {
-  return {
-    title: 'Routing (OSRM)',
-    async start() {
-      if (await isListening(address)) throw new Error(`${httpUrl(address)} is already in use`);
-      return startRoutingServer({ address, log: (line) => print(`Routing: ${line}`) });
-    },
-  };
+  return standInService('Routing (OSRM)', address, () =>
+    startRoutingServer({ address, log: (line) => print(`Routing: ${line}`) }),
+  );
 }
