@@ -39,8 +39,19 @@ export interface Settings {
   };
   /** Web client identifier for Google sign-in. */
   googleWebClientId: string;
+  /**
+   * The iOS app's own client identifier for Google sign-in: Google's library on
+   * iOS signs in under it, not under the web one.
+   */
+  googleIOSClientId: string;
   /** Application identifier at Facebook (16 digits). */
   FB_APP_ID: string;
+  /**
+   * The Facebook application's client token (32 hexadecimal digits), which the
+   * Facebook login on a phone needs besides the application id. Facebook meant
+   * it to ship inside apps: it is no secret.
+   */
+  facebookClientToken: string;
   /**
    * The social network's graph service, ending with "/": a profile's picture
    * is <host><id>/picture?type=large (https://graph.facebook.com/ hosted).
@@ -98,7 +109,9 @@ export const settings: Settings = {
     mytoken: 'local-demo-workshop-token',
   },
   googleWebClientId: '10000000001-0000000000000000000000000000demo.apps.googleusercontent.com',
+  googleIOSClientId: '10000000001-00000000000000000000000000iosdemo.apps.googleusercontent.com',
   FB_APP_ID: '1000000000000001',
+  facebookClientToken: '0000000000000000000000000000demo',
   // The test accounts' pictures, shipped with the app, so the Facebook
   // profile shows one offline.
   facebookGraphHost: 'assets/example_data/graph/',

@@ -1,5 +1,5 @@
-import { Injectable, InjectionToken } from '@angular/core';
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { SocialLogin, SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { settings } from '../app/settings';
 import { graphFields, parseGraphRequest } from './graph-request';
 
@@ -36,18 +36,34 @@ export const FACEBOOK_API_VERSION = 'v2.9';
 export const GOOGLE_SIGN_IN = new InjectionToken<GoogleSignInFacility>('GOOGLE_SIGN_IN');
 export const FACEBOOK_LOGIN = new InjectionToken<FacebookLoginFacility>('FACEBOOK_LOGIN');
 
+/** The social login plugin as the device implementations use it; tests put a stand-in in its place. */
+export type SocialLoginCalls = Pick<
+  SocialLoginPlugin,
+  'initialize' | 'login' | 'logout' | 'providerSpecificCall'
+>;
+
+export const SOCIAL_LOGIN_PLUGIN = new InjectionToken<SocialLoginCalls>('SOCIAL_LOGIN_PLUGIN', {
+  providedIn: 'root',
+  factory: () => SocialLogin,
+});
+
 /**
  * Online mode: the plugin's offline mode answers with a server code only,
- * without the identity token that the sign-in needs.
+ * without the identity token that the sign-in needs. Android signs in under
+ * the web client id, iOS under the iOS app's own one; an unset iOS id is left
+ * out rather than handed to Google's library as an empty one.
  */
 @Injectable()
 export class DeviceGoogleSignIn implements GoogleSignInFacility {
+  private readonly plugin = inject(SOCIAL_LOGIN_PLUGIN);
   private initialised?: Promise<void>;
 
   async login(webClientId: string): Promise<{ idToken: string }> {
-    this.initialised ??= SocialLogin.initialize({ google: { webClientId, mode: 'online' } });
+    this.initialised ??= this.plugin.initialize({
+      google: { webClientId, iOSClientId: settings.googleIOSClientId || undefined, mode: 'online' },
+    });
     await this.initialised;
-    const { result } = await SocialLogin.login({
+    const { result } = await this.plugin.login({
       provider: 'google',
       options: { scopes: ['profile', 'email'] },
     });
@@ -59,17 +75,24 @@ export class DeviceGoogleSignIn implements GoogleSignInFacility {
 
 @Injectable()
 export class DeviceFacebookLogin implements FacebookLoginFacility {
+  private readonly plugin = inject(SOCIAL_LOGIN_PLUGIN);
   private initialised?: Promise<void>;
 
-  /** The plugin speaks the current Graph API itself, so the version is not passed on. */
+  /**
+   * The plugin speaks the current Graph API itself, so the version is not
+   * passed on. Android's Facebook library refuses to start without the
+   * application's client token.
+   */
   browserInit(appId: string, _version: string): Promise<void> {
-    this.initialised ??= SocialLogin.initialize({ facebook: { appId } });
+    this.initialised ??= this.plugin.initialize({
+      facebook: { appId, clientToken: settings.facebookClientToken },
+    });
     return this.initialised;
   }
 
   async login(permissions: string[]): Promise<{ accessToken: string }> {
     await this.browserInit(settings.FB_APP_ID, FACEBOOK_API_VERSION);
-    const { result } = await SocialLogin.login({ provider: 'facebook', options: { permissions } });
+    const { result } = await this.plugin.login({ provider: 'facebook', options: { permissions } });
     const accessToken = result.accessToken?.token;
     if (!accessToken) throw new Error('Facebook login gave no access token');
     return { accessToken };
@@ -84,7 +107,7 @@ export class DeviceFacebookLogin implements FacebookLoginFacility {
     const request = parseGraphRequest(path);
     if (request.pathname !== '/me') throw new Error(`Unsupported graph request ${path}`);
     const fields = ['id', ...graphFields(request).filter((field) => field !== 'id')];
-    const { profile } = await SocialLogin.providerSpecificCall({
+    const { profile } = await this.plugin.providerSpecificCall({
       call: 'facebook#getProfile',
       options: { fields },
     });
@@ -92,6 +115,6 @@ export class DeviceFacebookLogin implements FacebookLoginFacility {
   }
 
   logout(): Promise<void> {
-    return SocialLogin.logout({ provider: 'facebook' });
+    return this.plugin.logout({ provider: 'facebook' });
   }
 }

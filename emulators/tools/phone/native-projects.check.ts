@@ -46,6 +46,7 @@ const NATIVE_NEEDS: Record<string, { android: string[]; ios: string[] }> = {
     ios: [
       'FacebookAppID',
       'FacebookClientToken',
+      'GIDClientID',
       'GIDServerClientID',
       'LSApplicationQueriesSchemes',
     ],
@@ -63,7 +64,9 @@ let checkout: string;
 
 const HOSTED_PROJECT = 'vantor-hosted-check';
 const HOSTED_FACEBOOK_APP_ID = '123456789012345';
+const HOSTED_FACEBOOK_CLIENT_TOKEN = '0123456789abcdef0123456789abcdef';
 const HOSTED_GOOGLE_CLIENT = '42-abcdef0123.apps.googleusercontent.com';
+const HOSTED_GOOGLE_IOS_CLIENT = '42-ios0123.apps.googleusercontent.com';
 const HOSTED_SETTINGS = `import { Settings, settings as local } from './settings.local';
 
 export const settings: Settings = {
@@ -71,7 +74,9 @@ export const settings: Settings = {
   firebase: { ...local.firebase, projectId: '${HOSTED_PROJECT}' },
   emulators: null,
   FB_APP_ID: '${HOSTED_FACEBOOK_APP_ID}',
+  facebookClientToken: '${HOSTED_FACEBOOK_CLIENT_TOKEN}',
   googleWebClientId: '${HOSTED_GOOGLE_CLIENT}',
+  googleIOSClientId: '${HOSTED_GOOGLE_IOS_CLIENT}',
 };
 `;
 
@@ -228,13 +233,20 @@ describe('npm run cap:sync', () => {
       expect(git('status', '--porcelain', '--', 'android', 'ios')).toBe(
         ' M android/app/src/main/res/values/strings.xml\n M ios/App/App/Info.plist\n',
       );
-      expect(read('android/app/src/main/res/values/strings.xml')).toContain(
-        `>${HOSTED_FACEBOOK_APP_ID}</string>`,
-      );
+      const strings = read('android/app/src/main/res/values/strings.xml');
+      expect(strings).toContain(`>${HOSTED_FACEBOOK_APP_ID}</string>`);
+      expect(strings).toContain(`>${HOSTED_FACEBOOK_CLIENT_TOKEN}</string>`);
       const plist = read('ios/App/App/Info.plist');
       expect(plistValue(plist, 'FacebookAppID')).toBe(`<string>${HOSTED_FACEBOOK_APP_ID}</string>`);
+      expect(plistValue(plist, 'FacebookClientToken')).toBe(
+        `<string>${HOSTED_FACEBOOK_CLIENT_TOKEN}</string>`,
+      );
       expect(plistValue(plist, 'GIDServerClientID')).toBe(
         `<string>${HOSTED_GOOGLE_CLIENT}</string>`,
+      );
+      expect(plistValue(plist, 'GIDClientID')).toBe(`<string>${HOSTED_GOOGLE_IOS_CLIENT}</string>`);
+      expect(plistValue(plist, 'CFBundleURLTypes')).toContain(
+        '<string>com.googleusercontent.apps.42-ios0123</string>',
       );
     });
   });

@@ -14,10 +14,17 @@ const committedPlist = readFileSync(join(REPO_ROOT, 'ios/App/App/Info.plist'), '
 const hosted = {
   ...local,
   FB_APP_ID: '123456789012345',
+  facebookClientToken: '0123456789abcdef0123456789abcdef',
   googleWebClientId: '42-abcdef0123.apps.googleusercontent.com',
+  googleIOSClientId: '42-ios0123.apps.googleusercontent.com',
 };
 const hostedIds = signInIds(hosted, local);
-const unset = { facebookAppId: null, googleWebClientId: null };
+const unset = {
+  facebookAppId: null,
+  facebookClientToken: null,
+  googleWebClientId: null,
+  googleIOSClientId: null,
+};
 
 describe('the native sign-in entries', () => {
   it.each([
@@ -27,7 +34,7 @@ describe('the native sign-in entries', () => {
     expect(write(text, unset)).toBe(text);
   });
 
-  it('strings.xml gets the Facebook application id and its login scheme, and gives them back', () => {
+  it('strings.xml gets the Facebook application id, its login scheme and the client token, and gives them back', () => {
     const filled = withAndroidEntries(committedStrings, hostedIds);
     expect(filled).toContain(
       '<string name="facebook_app_id" translatable="false">123456789012345<',
@@ -35,25 +42,47 @@ describe('the native sign-in entries', () => {
     expect(filled).toContain(
       '<string name="fb_login_protocol_scheme" translatable="false">fb123456789012345<',
     );
-    expect(filled).not.toContain('FACEBOOK_APP_ID');
+    expect(filled).toContain(
+      '<string name="facebook_client_token" translatable="false">0123456789abcdef0123456789abcdef<',
+    );
+    expect(filled).not.toMatch(/FACEBOOK_APP_ID|FACEBOOK_CLIENT_TOKEN/);
     expect(withAndroidEntries(filled, unset)).toBe(committedStrings);
   });
 
-  it('Info.plist gets the Facebook id and URL scheme and the Google web client id, and gives them back', () => {
+  it('Info.plist gets the Facebook ids and URL scheme and the Google client ids and URL scheme, and gives them back', () => {
     const filled = withIosEntries(committedPlist, hostedIds);
     expect(filled).toMatch(/<key>FacebookAppID<\/key>\s*<string>123456789012345</);
     expect(filled).toMatch(
       /<string>facebook-login<\/string>\s*<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>fb123456789012345</,
     );
     expect(filled).toMatch(
+      /<key>FacebookClientToken<\/key>\s*<string>0123456789abcdef0123456789abcdef</,
+    );
+    expect(filled).toMatch(
       /<key>GIDServerClientID<\/key>\s*<string>42-abcdef0123\.apps\.googleusercontent\.com</,
     );
+    expect(filled).toMatch(
+      /<key>GIDClientID<\/key>\s*<string>42-ios0123\.apps\.googleusercontent\.com</,
+    );
+    expect(filled).toMatch(
+      /<string>google-sign-in<\/string>\s*<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>com\.googleusercontent\.apps\.42-ios0123</,
+    );
+    expect(filled).not.toMatch(/FACEBOOK_APP_ID|FACEBOOK_CLIENT_TOKEN|GOOGLE_\w+_CLIENT_ID/);
     expect(withIosEntries(filled, unset)).toBe(committedPlist);
   });
 
   it.each([
     ['no hosted settings', null],
-    ['empty values', { ...local, FB_APP_ID: '', googleWebClientId: '' }],
+    [
+      'empty values',
+      {
+        ...local,
+        FB_APP_ID: '',
+        facebookClientToken: '',
+        googleWebClientId: '',
+        googleIOSClientId: '',
+      },
+    ],
     ['the local demo values inherited', { ...local }],
   ])('%s: the ids are unset', (_, settings) => {
     expect(signInIds(settings, local)).toEqual(unset);
@@ -61,7 +90,11 @@ describe('the native sign-in entries', () => {
 
   it.each([
     ['FB_APP_ID', { FB_APP_ID: '1234</string><x>' }],
+    ['facebookClientToken', { facebookClientToken: '0123456789abcdef</string>0123456789' }],
+    ['facebookClientToken', { facebookClientToken: '0123456789abcdef' }],
     ['googleWebClientId', { googleWebClientId: 'client"&.apps.googleusercontent.com' }],
+    ['googleIOSClientId', { googleIOSClientId: '42-ios</string>.apps.googleusercontent.com' }],
+    ['googleIOSClientId', { googleIOSClientId: 'com.googleusercontent.apps.42-ios0123' }],
   ])('a %s that is no identifier stops the sync', (name, values) => {
     expect(() => signInIds({ ...local, ...values }, local)).toThrow(name);
   });

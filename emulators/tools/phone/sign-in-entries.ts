@@ -7,19 +7,27 @@ import type { Settings } from '../../../src/app/settings.local';
 /** The identifiers the native projects need; null where none is set. */
 export interface SignInIds {
   facebookAppId: string | null;
+  facebookClientToken: string | null;
   googleWebClientId: string | null;
+  googleIOSClientId: string | null;
 }
 
 export const PLACEHOLDERS = {
   facebookAppId: 'FACEBOOK_APP_ID',
+  facebookClientToken: 'FACEBOOK_CLIENT_TOKEN',
   googleWebClientId: 'GOOGLE_WEB_CLIENT_ID',
+  googleIOSClientId: 'GOOGLE_IOS_CLIENT_ID.apps.googleusercontent.com',
 } as const;
 
 // The values are written into XML as they are, so they must look like what
-// the providers hand out: digits for Facebook, Google's client id form.
+// the providers hand out: digits for Facebook's app id, 32 hexadecimal digits
+// for its client token, Google's client id form.
+const GOOGLE_CLIENT_ID = /^\d+-[0-9a-z]+\.apps\.googleusercontent\.com$/;
 const VALID = {
   facebookAppId: /^\d{1,32}$/,
-  googleWebClientId: /^\d+-[0-9a-z]+\.apps\.googleusercontent\.com$/,
+  facebookClientToken: /^[0-9a-f]{32}$/i,
+  googleWebClientId: GOOGLE_CLIENT_ID,
+  googleIOSClientId: GOOGLE_CLIENT_ID,
 };
 
 /**
@@ -30,11 +38,23 @@ const VALID = {
 export function signInIds(hosted: Settings | null, local: Settings): SignInIds {
   return {
     facebookAppId: setValue('FB_APP_ID', hosted?.FB_APP_ID, local.FB_APP_ID, VALID.facebookAppId),
+    facebookClientToken: setValue(
+      'facebookClientToken',
+      hosted?.facebookClientToken,
+      local.facebookClientToken,
+      VALID.facebookClientToken,
+    ),
     googleWebClientId: setValue(
       'googleWebClientId',
       hosted?.googleWebClientId,
       local.googleWebClientId,
       VALID.googleWebClientId,
+    ),
+    googleIOSClientId: setValue(
+      'googleIOSClientId',
+      hosted?.googleIOSClientId,
+      local.googleIOSClientId,
+      VALID.googleIOSClientId,
     ),
   };
 }
@@ -53,21 +73,36 @@ function setValue(
 /** android/app/src/main/res/values/strings.xml with the Facebook entries. */
 export function withAndroidEntries(xml: string, ids: SignInIds): string {
   const appId = ids.facebookAppId ?? PLACEHOLDERS.facebookAppId;
+  const clientToken = ids.facebookClientToken ?? PLACEHOLDERS.facebookClientToken;
   const file = 'strings.xml';
   let out = replaceEntry(xml, androidString('facebook_app_id'), appId, file);
   out = replaceEntry(out, androidString('fb_login_protocol_scheme'), `fb${appId}`, file);
+  out = replaceEntry(out, androidString('facebook_client_token'), clientToken, file);
   return out;
 }
 
 /** ios/App/App/Info.plist with the Facebook and Google entries. */
 export function withIosEntries(plist: string, ids: SignInIds): string {
   const appId = ids.facebookAppId ?? PLACEHOLDERS.facebookAppId;
+  const clientToken = ids.facebookClientToken ?? PLACEHOLDERS.facebookClientToken;
   const webClientId = ids.googleWebClientId ?? PLACEHOLDERS.googleWebClientId;
+  const iosClientId = ids.googleIOSClientId ?? PLACEHOLDERS.googleIOSClientId;
   const file = 'Info.plist';
   let out = replaceEntry(plist, plistString('FacebookAppID'), appId, file);
   out = replaceEntry(out, urlScheme('facebook-login'), `fb${appId}`, file);
+  out = replaceEntry(out, plistString('FacebookClientToken'), clientToken, file);
   out = replaceEntry(out, plistString('GIDServerClientID'), webClientId, file);
+  out = replaceEntry(out, plistString('GIDClientID'), iosClientId, file);
+  out = replaceEntry(out, urlScheme('google-sign-in'), reversedClientId(iosClientId), file);
   return out;
+}
+
+/**
+ * The URL scheme that Google's sign-in answers the iOS app on: the client id
+ * turned round, "com.googleusercontent.apps.<number>-<hash>".
+ */
+function reversedClientId(clientId: string): string {
+  return `com.googleusercontent.apps.${clientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
 }
 
 const androidString = (name: string) =>
