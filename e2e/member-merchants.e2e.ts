@@ -3,36 +3,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect } from 'vitest';
 import type { InboxMessage, VisitRecord } from '../src/data/schema';
-import {
-  TestMember,
-  createMember,
-  db,
-  it as base,
-  merchantFixture,
-  openTabScreen,
-  pressAlertButton,
-  putMerchants,
-  resetDemoData,
-  screenshot,
-  signInByEmail,
-  topAlert,
-  waitFor,
-} from './support';
-
-const MERCHANTS = {
-  'warung-uji': merchantFixture('warung-uji', {
-    name: 'Warung Uji',
-    photo: 'assets/images/merchants/warung-bu-ratmi.png',
-    id: 'VTR-U1',
-    pin: '0482',
-  }),
-  'bengkel-uji': merchantFixture('bengkel-uji', {
-    name: 'Bengkel Uji',
-    photo: 'assets/images/merchants/bengkel-sinar-karya.png',
-    id: 'VTR-U2',
-    pin: 7305,
-  }),
-};
+import { db, pressAlertButton, resetDemoData, screenshot, topAlert, waitFor } from './support';
+import { itAsVisitor as it, prefilledVisitForm, scan, typePin, visitsOf } from './support/visits';
 
 function today(): { iso: string; day: number; month: number; year: number } {
   const now = new Date();
@@ -43,30 +15,6 @@ function today(): { iso: string; day: number; month: number; year: number } {
     month: now.getMonth() + 1,
     year: now.getFullYear(),
   };
-}
-
-/** Each test starts with the test merchants and a member who signed up earlier, signed in on `page`. */
-const it = base.extend('member', async ({ page }): Promise<TestMember> => {
-  await resetDemoData();
-  await putMerchants(MERCHANTS);
-  const member = await createMember({ name: 'Sinta Dewi' });
-  await openTabScreen(page);
-  await signInByEmail(page, member);
-  return member;
-});
-
-async function scan(page: Page, qrText: string): Promise<void> {
-  await page.locator('ion-fab-button.scan-button').click();
-  const alert = await topAlert(page);
-  await alert.locator('input').fill(qrText);
-  await pressAlertButton(alert, 'OK');
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  const prompt = await topAlert(page);
-  expect(await prompt.locator('.alert-title').textContent()).toBe('Masukan Pin Merchant Anda');
-  await prompt.locator('input[type="password"]').fill(pin);
-  await pressAlertButton(prompt, 'Send');
 }
 
 async function pickDate(
@@ -97,13 +45,7 @@ describe('merchant roads of a member', () => {
     member,
   }) => {
     await scan(page, 'warung-uji:VTR-U1');
-    const visit = page.locator('page-submitmerchant');
-    await waitFor(
-      async () =>
-        (await visit.locator('ion-input.member-name input').inputValue()) === 'Sinta Dewi' &&
-        (await visit.locator('ion-input.merchant-name input').inputValue()) === 'Warung Uji',
-      { message: 'the pre-filled form' },
-    );
+    const visit = await prefilledVisitForm(page, 'Warung Uji');
     expect(
       await visit
         .locator('ion-input.member-name input')
@@ -132,8 +74,7 @@ describe('merchant roads of a member', () => {
     await page.locator('page-submitmerchant').waitFor({ state: 'detached' });
     await pressAlertButton(saved, 'Ok');
 
-    const history =
-      (await db.get<Record<string, VisitRecord> | null>(`userProfile/${member.uid}/history`)) ?? {};
+    const history = (await visitsOf(member)) ?? {};
     const [[key, stored]] = Object.entries(history);
     expect(stored).toMatchObject({
       hostoryId: key,
@@ -194,20 +135,12 @@ describe('merchant roads of a member', () => {
 
   it('accepts a number PIN typed with zeros in front', async ({ page, member }) => {
     await scan(page, 'bengkel-uji:VTR-U2');
-    const visit = page.locator('page-submitmerchant');
-    await waitFor(
-      async () =>
-        (await visit.locator('ion-input.member-name input').inputValue()) === 'Sinta Dewi',
-      { message: 'the pre-filled form' },
-    );
+    const visit = await prefilledVisitForm(page);
     await visit.locator('ion-button.submit').click();
     await typePin(page, '007305');
     const saved = await topAlert(page);
     expect(await saved.locator('.alert-sub-title').textContent()).toBe('Data Berhasil Disimpan');
-    const history = await waitFor(
-      () => db.get<Record<string, VisitRecord> | null>(`userProfile/${member.uid}/history`),
-      { message: 'the stored visit' },
-    );
+    const history = await waitFor(() => visitsOf(member), { message: 'the stored visit' });
     expect(Object.values(history).map((visit) => visit.nilai)).toEqual([0]);
   });
 
