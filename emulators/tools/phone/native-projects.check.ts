@@ -245,8 +245,8 @@ describe('npm run cap:sync', () => {
         `<string>${HOSTED_GOOGLE_CLIENT}</string>`,
       );
       expect(plistValue(plist, 'GIDClientID')).toBe(`<string>${HOSTED_GOOGLE_IOS_CLIENT}</string>`);
-      expect(plistValue(plist, 'CFBundleURLTypes')).toContain(
-        '<string>com.googleusercontent.apps.42-ios0123</string>',
+      expect(plist).toMatch(
+        /<string>google-sign-in<\/string>\s*<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>com\.googleusercontent\.apps\.42-ios0123<\/string>/,
       );
     });
   });
