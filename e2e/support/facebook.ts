@@ -2,6 +2,7 @@
 // a test opens it over the home tab through the home screen's own
 // navigation, as a screen would.
 import type { Locator, Page } from 'playwright-core';
+import { waitFor } from './wait';
 
 /** The native storage key under which the app keeps the Facebook profile. */
 export const FACEBOOK_USER_KEY = 'facebook_user';
@@ -18,7 +19,11 @@ export async function openFacebookScreen(page: Page): Promise<Locator> {
   });
   const screen = page.locator('facebook-login-page');
   await screen.locator('ion-content ion-card, ion-content .not-linked').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  // Another screen's indicator (the home tab's, after a restart) may still be
+  // on its way out beside the profile screen's own.
+  await waitFor(async () => (await page.locator('ion-loading').count()) === 0, {
+    message: 'every loading indicator gone',
+  });
   return screen;
 }
 
