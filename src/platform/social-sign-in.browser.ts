@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { FacebookLoginFacility, GoogleSignInFacility, GraphProfile } from './social-sign-in';
 import {
   FACEBOOK_TEST_ACCOUNTS,
@@ -12,12 +11,17 @@ import {
   googleIdToken,
 } from './test-accounts';
 
+/**
+ * The chooser's code is fetched when it is first opened: only the sign-in
+ * screens open it, and the first screen must not wait for it.
+ */
 async function chooseAccount<Account extends TestAccount>(
-  sheets: ActionSheetController,
+  injector: Injector,
   header: string,
   accounts: readonly Account[],
 ): Promise<Account> {
-  const sheet = await sheets.create({
+  const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+  const sheet = await injector.get(ActionSheetController).create({
     header,
     subHeader: 'Test accounts of the local sign-in emulator',
     cssClass: 'test-account-chooser',
@@ -35,10 +39,10 @@ async function chooseAccount<Account extends TestAccount>(
 /** On a desktop, Google's dialog is a chooser of test accounts. */
 @Injectable()
 export class BrowserGoogleSignIn implements GoogleSignInFacility {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
 
   async login(_webClientId: string): Promise<{ idToken: string }> {
-    const account = await chooseAccount(this.sheets, 'Sign in with Google', GOOGLE_TEST_ACCOUNTS);
+    const account = await chooseAccount(this.injector, 'Sign in with Google', GOOGLE_TEST_ACCOUNTS);
     return { idToken: googleIdToken(account) };
   }
 }
@@ -49,7 +53,7 @@ export class BrowserGoogleSignIn implements GoogleSignInFacility {
  */
 @Injectable()
 export class BrowserFacebookLogin implements FacebookLoginFacility {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   /** The account logged in since the app started; a new run starts logged out. */
   private account: FacebookTestAccount | null = null;
 
@@ -61,7 +65,7 @@ export class BrowserFacebookLogin implements FacebookLoginFacility {
 
   async login(_permissions: string[]): Promise<{ accessToken: string }> {
     const account = await chooseAccount(
-      this.sheets,
+      this.injector,
       'Log in with Facebook',
       FACEBOOK_TEST_ACCOUNTS,
     );

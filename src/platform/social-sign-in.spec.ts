@@ -95,3 +95,16 @@ describe('the device sign-in facilities', () => {
     });
   });
 });
+
+describe('the social login plugin fetched on its first call', () => {
+  it('hands each call to the plugin and passes back its answer or its refusal', async () => {
+    const plugin = TestBed.inject(SOCIAL_LOGIN_PLUGIN);
+    await expect(plugin.initialize({})).resolves.toBeUndefined();
+    await expect(
+      plugin.providerSpecificCall({
+        call: 'google#getRestoreCredential',
+        options: { requestJson: '{}' },
+      }),
+    ).rejects.toThrow('only available on Android');
+  });
+});

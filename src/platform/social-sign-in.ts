@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { SocialLogin, SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { settings } from '../app/settings';
 import { graphFields, parseGraphRequest } from './graph-request';
 
@@ -44,8 +44,31 @@ export type SocialLoginCalls = Pick<
 
 export const SOCIAL_LOGIN_PLUGIN = new InjectionToken<SocialLoginCalls>('SOCIAL_LOGIN_PLUGIN', {
   providedIn: 'root',
-  factory: () => SocialLogin,
+  factory: pluginLoadedOnFirstCall,
 });
+
+/**
+ * The plugin, its code fetched by the first call: only the sign-in screens
+ * call it, and the first screen must not wait for its code.
+ */
+function pluginLoadedOnFirstCall(): SocialLoginCalls {
+  let loaded: Promise<typeof import('@capgo/capacitor-social-login')> | undefined;
+  // The promise holds the module, never the plugin itself: settling a promise
+  // with a Capacitor plugin would call the plugin's "then" method. A failed
+  // fetch is not kept, so that the next sign-in fetches the code again.
+  const loadModule = () =>
+    (loaded ??= import('@capgo/capacitor-social-login').catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+  return {
+    initialize: async (options) => (await loadModule()).SocialLogin.initialize(options),
+    login: async (options) => (await loadModule()).SocialLogin.login(options),
+    logout: async (options) => (await loadModule()).SocialLogin.logout(options),
+    providerSpecificCall: async (options) =>
+      (await loadModule()).SocialLogin.providerSpecificCall(options),
+  };
+}
 
 /**
  * Online mode: the plugin's offline mode answers with a server code only,
