@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  DestroyRef,
   ElementRef,
   OnInit,
   inject,
@@ -16,14 +17,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { ScreenSelector } from '../../../app/navigation/screen-registry';
 import { WalkthroughService, WalkthroughSlide } from '../../../services/walkthrough.service';
 import { WalkthroughModel } from './walkthrough.model';
-
-registerSwiper();
 
 // The slider's own style hides the pager when it would hold a single dot; here
 // the pager always shows one dot per slide, the shipped single slide included.
@@ -50,6 +48,11 @@ export class WalkthroughPage implements OnInit, AfterViewInit {
   readonly loading = this.loadingCtrl.create({});
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnInit(): void {
     void this.loading.then((loading) => loading.present());
@@ -64,10 +67,20 @@ export class WalkthroughPage implements OnInit, AfterViewInit {
     );
   }
 
+  /**
+   * The slider's code is a chunk of its own, fetched once the screen is in
+   * the page: the walkthrough's code is fetched at every start, and the
+   * first screen must not wait for the slider's. Until it is in, the slides
+   * stand in the page as they are.
+   */
   ngAfterViewInit(): void {
     const slider = this.slider().nativeElement;
-    slider.injectStyles = [PAGER_DOT_PER_SLIDE];
-    slider.initialize();
+    void import('../../../app/slider').then(
+      ({ PAGINATION, startSlider }) => {
+        if (!this.destroyed) startSlider(slider, [PAGINATION], {}, [PAGER_DOT_PER_SLIDE]);
+      },
+      (error: unknown) => console.log(error),
+    );
   }
 
   private closeLoading(): void {

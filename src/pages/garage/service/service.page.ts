@@ -7,14 +7,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
-import { register as registerSwiper } from 'swiper/element/bundle';
-import type { SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
+import { AUTOPLAY, PAGINATION, startSlider } from '../../../app/slider';
 import { GlobalVar } from '../../../services/global-var';
 import { WordpressService } from '../../../services/wordpress.service';
-
-registerSwiper();
 
 /** How often the hub's slider moves on by itself. */
 export const SLIDER_DELAY_MS = 2000;
@@ -41,13 +39,11 @@ export class ServicePage extends ScrollHeaderScreen implements AfterViewInit {
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
 
   ngAfterViewInit(): void {
-    const slider = this.slider().nativeElement;
-    Object.assign(slider, {
+    startSlider(this.slider().nativeElement, [AUTOPLAY, PAGINATION], {
       loop: true,
       autoplay: { delay: SLIDER_DELAY_MS, disableOnInteraction: false },
       pagination: { clickable: true },
     });
-    slider.initialize();
   }
 
   goMyGarage(): Promise<HTMLIonModalElement> {

@@ -9,14 +9,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { AlertController, IonContent } from '@ionic/angular';
-import { register as registerSwiper } from 'swiper/element/bundle';
-import type { SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import { showAlert } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { ScreenSelector } from '../../../app/navigation/screen-registry';
+import { AUTOPLAY, PAGINATION, startSlider } from '../../../app/slider';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
-
-registerSwiper();
 
 /** How often the slider moves on by itself. */
 export const SLIDER_DELAY_MS = 2000;
@@ -59,14 +57,16 @@ export class ServicemenuPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const slider = this.slider().nativeElement;
-    Object.assign(slider, {
-      loop: true,
-      autoplay: { delay: SLIDER_DELAY_MS, disableOnInteraction: false },
-      pagination: { clickable: true },
-      injectStyles: [PAGER_DOT_PER_SLIDE],
-    });
-    slider.initialize();
+    startSlider(
+      this.slider().nativeElement,
+      [AUTOPLAY, PAGINATION],
+      {
+        loop: true,
+        autoplay: { delay: SLIDER_DELAY_MS, disableOnInteraction: false },
+        pagination: { clickable: true },
+      },
+      [PAGER_DOT_PER_SLIDE],
+    );
   }
 
   showBalancing(): Promise<boolean> {

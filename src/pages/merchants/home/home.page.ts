@@ -23,8 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { grid, location, star } from 'ionicons/icons';
-import { register as registerSwiper } from 'swiper/element/bundle';
-import type { SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { settings } from '../../../app/settings';
 import { APP_VERSION } from '../../../platform/app-version';
@@ -41,8 +40,6 @@ import { CountedMerchantItem, sortByShowcount, storePageUrl, versionDiffers } fr
 import { PagedList } from '../paged-list';
 import { favouritesOf, nearEnd } from './strip-pager';
 import { HOME_READY, pictureElement, picturesDrawn, sizeOnScreen } from './pictures';
-
-registerSwiper();
 
 export interface MerchantPictureItem {
   key: string;
@@ -119,16 +116,19 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
   private thresholdValue: number | string = 0;
 
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+  private destroyed = false;
 
   constructor() {
     super();
     addIcons({ grid, location, star });
+    // The slider's code is fetched once the tab has drawn, while its merchants are read.
+    afterNextRender(() => void loadSlider().catch(() => undefined));
     // The slider is built once its slides are in the page, and again when the list changes.
     effect(() => {
       const slider = this.slider()?.nativeElement;
       const slides = this.ListDataBestMerchant();
       if (slider && slides.length > 0)
-        untracked(() => queueMicrotask(() => this.startSlider(slider)));
+        untracked(() => queueMicrotask(() => void this.startSlider(slider)));
     });
     // Once every part has its first answer, the tab is ready when those are drawn.
     effect(() => {
@@ -229,6 +229,7 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.slider()?.nativeElement.swiper?.destroy(true, true);
   }
 
@@ -290,7 +291,15 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
    * around the one on show in the page (virtual slides), so a programme with
    * thousands of Best merchants costs the same few slides.
    */
-  private startSlider(slider: SwiperContainer): void {
+  private async startSlider(slider: SwiperContainer): Promise<void> {
+    let code: Awaited<ReturnType<typeof loadSlider>>;
+    try {
+      code = await loadSlider();
+    } catch (error) {
+      console.log(error);
+      return;
+    }
+    if (this.destroyed) return;
     const items = this.ListDataBestMerchant();
     const size = sizeOnScreen(1, 0.45);
     const params = {
@@ -301,15 +310,14 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
       virtual: {
         enabled: true,
         slides: items,
-        renderSlide: (item: CountedMerchantItem, index: number) =>
-          this.slideElement(item, size, index === 0),
+        renderSlide: (_item: unknown, index: number) =>
+          this.slideElement(items[index], size, index === 0),
       },
     };
     if (slider.swiper) {
       slider.swiper.destroy(true, true);
     }
-    Object.assign(slider, params);
-    slider.initialize();
+    code.startSlider(slider, [code.PAGINATION, code.VIRTUAL, code.ZOOM], params);
   }
 
   /** Sets the home-ready mark once the pictures of the first screenful are drawn. */
@@ -321,8 +329,13 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
     if (this.hostElement.isConnected) document.body.dataset[HOME_READY] = 'true';
   }
 
-  /** The slider builds its slides just after the render that put it in the page. */
+  /**
+   * The slider builds its slides once its code is in (the build itself waits
+   * for the same code, and goes first), just after the render that put it in
+   * the page.
+   */
   private async sliderDrawn(): Promise<void> {
+    await loadSlider().catch(() => undefined);
     for (let frame = 0; frame < 60; frame++) {
       if (this.slider()?.nativeElement.querySelector('swiper-slide img')) return;
       await nextFrame();
@@ -395,4 +408,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** The slider's code: a chunk of its own, so that the tab draws before it has run. */
+function loadSlider() {
+  return import('../../../app/slider');
 }
