@@ -2,7 +2,7 @@ import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController, IonButton, IonContent } from '@ionic/angular';
 import { showAlert } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
-import { ScrollHeaderScreen } from '../../../app/scroll-header';
+import { VehicleScreen } from '../../../app/vehicle-screen';
 import { JsonListText, buildJsonList } from '../../../data/list-items';
 import { MemberRepository } from '../../../data/member.repository';
 import { plainText } from '../../../data/plain-text';
@@ -36,18 +36,14 @@ const REFRESH_DELAY_MS = 2000;
   styleUrl: './historyservicedetail.page.css',
   imports: [BackHeader, VehicleHeader, IonContent, IonButton],
 })
-export class HistoryservicedetailPage extends ScrollHeaderScreen implements OnInit {
+export class HistoryservicedetailPage extends VehicleScreen implements OnInit {
   readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
   readonly globalVar = inject(GlobalVar);
   readonly members = inject(MemberRepository);
   readonly workshop = inject(WorkshopClient);
 
-  readonly key = input<string | undefined>(undefined);
   readonly type = input<string | undefined>(undefined);
-  readonly merek = input<string | undefined>(undefined);
-  readonly model = input<string | undefined>(undefined);
-  readonly tahun = input<string | undefined>(undefined);
 
   memberID = '';
   /** The `data` of the last report answer, as it came. */
@@ -59,20 +55,8 @@ export class HistoryservicedetailPage extends ScrollHeaderScreen implements OnIn
   statusDetail = false;
   section = 'booking';
 
-  get garageKey(): string {
-    return this.key() ?? '';
-  }
   get vtempTipe(): string {
     return this.type() ?? '';
-  }
-  get garageMerek(): string {
-    return this.merek() ?? '';
-  }
-  get garageModel(): string {
-    return this.model() ?? '';
-  }
-  get garageTahun(): string {
-    return this.tahun() ?? '';
   }
 
   ngOnInit(): void {

@@ -4,10 +4,10 @@
 // replacement and the ways to the editor, the booking and the workshop history.
 // Each screen is a thin subclass that names its member table and keeps the
 // operation names of its components.
-import { Directive, OnInit, WritableSignal, inject, input, signal } from '@angular/core';
+import { Directive, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { ScreenParams, injectNavigation } from '../../../app/navigation/navigation.service';
-import { ScrollHeaderScreen } from '../../../app/scroll-header';
+import { VehicleScreen } from '../../../app/vehicle-screen';
 import { MasterRepository } from '../../../data/master.repository';
 import { MemberRepository } from '../../../data/member.repository';
 import {
@@ -69,16 +69,11 @@ export const COMPONENT_SERVICE_IMPORTS = [
 const REFRESH_DELAY_MS = 2000;
 
 @Directive()
-export abstract class ComponentServicePage extends ScrollHeaderScreen implements OnInit {
+export abstract class ComponentServicePage extends VehicleScreen implements OnInit {
   readonly navCtrl = injectNavigation();
   readonly master = inject(MasterRepository);
   readonly members = inject(MemberRepository);
   readonly globalVar = inject(GlobalVar);
-
-  readonly key = input<string | undefined>(undefined);
-  readonly merek = input<string | undefined>(undefined);
-  readonly model = input<string | undefined>(undefined);
-  readonly tahun = input<string | undefined>(undefined);
 
   /** What sets the screen apart: each screen names its own member table. */
   protected abstract readonly member: ComponentScreenMember;
@@ -100,19 +95,6 @@ export abstract class ComponentServicePage extends ScrollHeaderScreen implements
       values: signal<PanelValues>({}),
     }));
     return this.panelList;
-  }
-
-  get garageKey(): string {
-    return this.key() ?? '';
-  }
-  get garageMerek(): string {
-    return this.merek() ?? '';
-  }
-  get garageModel(): string {
-    return this.model() ?? '';
-  }
-  get garageTahun(): string {
-    return this.tahun() ?? '';
   }
 
   get hasTabs(): boolean {

@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular';
 import { presentToast, showAlert, showLoading } from '../../../app/alerts';
 import { injectNavigation } from '../../../app/navigation/navigation.service';
-import { ScrollHeaderScreen } from '../../../app/scroll-header';
+import { VehicleScreen } from '../../../app/vehicle-screen';
 import { MemberRepository } from '../../../data/member.repository';
 import { ServiceComponent, componentByEditorType } from '../../../data/service-components';
 import { BackHeader } from '../../../widgets/back-header/back-header.component';
@@ -52,17 +52,13 @@ const EARLIEST_DAY = '2018-01-01';
     IonButton,
   ],
 })
-export class EditlastservicePage extends ScrollHeaderScreen implements OnInit {
+export class EditlastservicePage extends VehicleScreen implements OnInit {
   readonly navCtrl = injectNavigation();
   readonly alertCtrl = inject(AlertController);
   readonly loadingCtrl = inject(LoadingController);
   readonly toastCtrl = inject(ToastController);
   readonly members = inject(MemberRepository);
 
-  readonly key = input<string | undefined>(undefined);
-  readonly merek = input<string | undefined>(undefined);
-  readonly model = input<string | undefined>(undefined);
-  readonly tahun = input<string | undefined>(undefined);
   readonly type = input<string | undefined>(undefined);
 
   /** The component of the editor type; none for a type that is not one of the thirteen. */
@@ -86,18 +82,6 @@ export class EditlastservicePage extends ScrollHeaderScreen implements OnInit {
     firsRimSize: new FormControl<unknown>('0'),
   });
 
-  get garageKey(): string {
-    return this.key() ?? '';
-  }
-  get garageMerek(): string {
-    return this.merek() ?? '';
-  }
-  get garageModel(): string {
-    return this.model() ?? '';
-  }
-  get garageTahun(): string {
-    return this.tahun() ?? '';
-  }
   get vUpdateType(): string | undefined {
     return this.type();
   }
