@@ -2,6 +2,7 @@
 // writes them, and the home tab's parts.
 import type { Locator, Page } from 'playwright-core';
 import type { MerchantRecord } from '../../src/data/schema';
+import { bestIndex } from '../../emulators/seed/best';
 import { positionIndex } from '../../emulators/seed/positions';
 import { db } from './db';
 import { openTabScreen } from './screens';
@@ -51,7 +52,11 @@ export function merchantFixture(
   return record;
 }
 
-/** Replaces every merchant by the given ones, with their position index in the same write. */
+/** Replaces every merchant by the given ones, their position and Best indexes in the same write. */
 export async function putMerchants(merchants: Record<string, MerchantRecord>): Promise<void> {
-  await db.patch('merchants/merchant', { items: merchants, positions: positionIndex(merchants) });
+  await db.patch('merchants/merchant', {
+    items: merchants,
+    positions: positionIndex(merchants),
+    best: bestIndex(merchants),
+  });
 }

@@ -1,10 +1,11 @@
 // The demo database: the programme's settings and lookup lists at /master, and
 // the demo merchants at /merchants/merchant/items with their position index
-// beside them (positions.ts). The emulators assemble it
+// (positions.ts) and Best index (best.ts) beside them. The emulators assemble it
 // from the two JSON files beside this one each time; demo.json holds the same
 // assembly for tools that take a seed file (rebuilt by build-demo.ts).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { bestIndex } from './best';
 import { positionIndex } from './positions';
 
 export const MASTER_FILE = join(import.meta.dirname, 'master.json');
@@ -13,14 +14,20 @@ export const DEMO_FILE = join(import.meta.dirname, 'demo.json');
 
 export interface DemoData {
   master: Record<string, unknown>;
-  merchants: { merchant: { items: Record<string, unknown>; positions: Record<string, unknown> } };
+  merchants: {
+    merchant: {
+      items: Record<string, unknown>;
+      positions: Record<string, unknown>;
+      best: Record<string, unknown>;
+    };
+  };
 }
 
 export function demoData(): DemoData {
   const items = readJson(MERCHANTS_FILE);
   return {
     master: readJson(MASTER_FILE),
-    merchants: { merchant: { items, positions: positionIndex(items) } },
+    merchants: { merchant: { items, positions: positionIndex(items), best: bestIndex(items) } },
   };
 }
 
