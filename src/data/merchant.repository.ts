@@ -1,5 +1,5 @@
 // The programme's merchants under /merchants/merchant/items, kept outside the
-// app except each merchant's view counter.
+// app except each merchant's view counter (and its copy in the Best index).
 import { Injectable } from '@angular/core';
 import {
   Database,
@@ -14,17 +14,20 @@ import {
   query,
   ref,
   runTransaction,
+  set,
   startAt,
 } from 'firebase/database';
 import { checkedKey } from './database-key';
 import { firebaseDb } from './firebase';
 import { WalkableAnswer } from './list-items';
-import { MerchantRecord } from './schema';
+import { BestIndexEntry, MerchantRecord } from './schema';
 import { withTimeout } from './with-timeout';
 
 const MERCHANTS = 'merchants/merchant/items';
 /** Beside the merchants: each merchant's `latlng` under its key, for the nearby sort. */
 const POSITIONS = 'merchants/merchant/positions';
+/** Beside the merchants: each Best merchant's `showcount` under its key, for the home slider. */
+const BEST = 'merchants/merchant/best';
 
 /** Every list read answers in the database's order: by the ordering child, ties by key. */
 export type MerchantList = WalkableAnswer<MerchantRecord>;
@@ -61,9 +64,23 @@ export class MerchantRepository {
     return get(this.items());
   }
 
-  /** The merchants of the home slider (`category` "Best"). */
+  /** The merchants of the home slider (`category` "Best"), whole: where there is no Best index. */
   async best(): Promise<MerchantList> {
     return get(query(this.items(), orderByChild('category'), equalTo('Best')));
+  }
+
+  /**
+   * The Best index: each Best merchant's count under its key, in key order;
+   * null when the database has no index (the slider then reads `best()`).
+   */
+  async bestIndex(): Promise<WalkableAnswer<BestIndexEntry> | null> {
+    const answer = await withTimeout(get(ref(this.database ?? firebaseDb(), BEST)), 'Best index');
+    return answer.exists() ? answer : null;
+  }
+
+  /** The record of one Best merchant for its slide, or null when it is gone. */
+  async bestMerchant(key: string): Promise<MerchantRecord | null> {
+    return withTimeout(this.merchant(key), 'Best merchant');
   }
 
   /** Merchants whose `showcount` is at least the threshold; those without one never are. */
@@ -155,7 +172,8 @@ export class MerchantRepository {
    * at the same moment are each counted. The first run of the transaction
    * may see an empty local cache; it then starts from the count just read,
    * and the database sends the real value back when they differ. `next`
-   * gives undefined for a count it cannot raise, which writes nothing.
+   * gives undefined for a count it cannot raise, which writes nothing. A
+   * committed count is then copied to the merchant's Best index entry.
    */
   async raiseShowcount(
     key: string,
@@ -172,7 +190,22 @@ export class MerchantRepository {
       },
       { applyLocally: false },
     );
-    await withTimeout(counting, 'view count');
+    const counted = await withTimeout(counting, 'view count');
+    if (counted.committed) await this.levelBestEntry(key, counted.snapshot.val());
+  }
+
+  /**
+   * Brings a Best merchant's index entry level with its committed count. Only
+   * an entry that is there is written: a merchant that is not Best has none,
+   * and a database without an index must not get one holding a single
+   * merchant. The database refuses a count that is no longer the merchant's
+   * own, so a write that arrives after a later view's never sets it back.
+   */
+  private async levelBestEntry(key: string, count: unknown): Promise<void> {
+    const entry = ref(this.database ?? firebaseDb(), `${BEST}/${checkedKey('merchant key', key)}`);
+    const held = await withTimeout(get(entry), 'Best index entry');
+    if (!held.exists() || held.val() === count) return;
+    await withTimeout(set(entry, count), 'Best index entry');
   }
 
   /** Merchants whose `child` equals `value`, from the highest key down. */

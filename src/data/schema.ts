@@ -108,6 +108,19 @@ export interface MerchantRecord {
   address?: Record<string, string>;
 }
 
+// -------------------------------------------------- /merchants/merchant/best
+
+/**
+ * The Best index beside the merchants, written by whoever writes merchants:
+ * one entry under each "Best" merchant's key holding its `showcount` as
+ * stored (a number, or text in older records), or empty text for one without
+ * a count (ordered, like any text that holds no number, as a missing count).
+ * The app writes an entry only to keep it level with the merchant's raised
+ * count.
+ */
+export type BestIndex = Record<string, BestIndexEntry>;
+export type BestIndexEntry = number | string;
+
 // ------------------------------------------------------ /userProfile/<uid>
 
 /** The member's answer to the recommendation question: "-" until answered, then "0" to "10". */

@@ -28,7 +28,7 @@ import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { settings } from '../../../app/settings';
 import { APP_VERSION } from '../../../platform/app-version';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
-import { JsonListText, buildJsonList } from '../../../data/list-items';
+import { JsonListText, buildJsonList, itemText } from '../../../data/list-items';
 import { MasterRepository } from '../../../data/master.repository';
 import { MerchantPage, MerchantRepository, PageCursor } from '../../../data/merchant.repository';
 import { MerchantRecord } from '../../../data/schema';
@@ -36,7 +36,8 @@ import { HomeService } from '../../../services/home.service';
 import { WordpressService, nextPage } from '../../../services/wordpress.service';
 import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { HomeModel } from './home.model';
-import { CountedMerchantItem, sortByShowcount, storePageUrl, versionDiffers } from './home-rules';
+import { CountedMerchantItem, storePageUrl, versionDiffers } from './home-rules';
+import { bestSlidesOfIndex, bestSlidesOfRecords } from './best-slides';
 import { PagedList } from '../paged-list';
 import { favouritesOf, nearEnd } from './strip-pager';
 import { HOME_READY, pictureElement, picturesDrawn, sizeOnScreen } from './pictures';
@@ -117,6 +118,11 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
 
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   private destroyed = false;
+  /**
+   * The Best merchants' records read for their slides, by key, when the
+   * slides came from the Best index; null when they came with their records.
+   */
+  private bestRecords: Map<string, Promise<MerchantRecord | null>> | null = null;
 
   constructor() {
     super();
@@ -165,13 +171,21 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
     }
   }
 
+  /**
+   * The Best merchants in slide order, from the Best index where there is one
+   * (the records are then read slide by slide, the first one before the
+   * slider appears), otherwise from the whole Best set.
+   */
   async getDataBestMerchant(): Promise<void> {
+    const makeItem = this.getObjectBestMerchant.bind(this);
     try {
-      const answer = await this.merchants.best();
-      const built = buildJsonList<CountedMerchantItem, MerchantRecord>(answer, (list, key, m) =>
-        this.getObjectBestMerchant(list, key, m.name, m.photo, m.showcount),
+      const index = await this.merchants.bestIndex();
+      if (index) this.bestRecords = new Map();
+      this.ListDataBestMerchant.set(
+        index
+          ? await this.withFirstSlideRead(bestSlidesOfIndex(index, makeItem))
+          : bestSlidesOfRecords(await this.merchants.best(), makeItem),
       );
-      this.ListDataBestMerchant.set(sortByShowcount(built));
     } catch (error) {
       console.log(MERCHANT_NOT_FOUND, error);
     } finally {
@@ -354,9 +368,71 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
     const zoom = document.createElement('div');
     zoom.className = 'swiper-zoom-container';
     // The first slide is the largest picture of the first screen: it is fetched at once.
-    zoom.append(pictureElement(item.photo, item.name, size, first ? 'eager' : 'lazy'));
+    const picture = pictureElement(item.photo, item.name, size, first ? 'eager' : 'lazy');
+    if (this.bestRecords) this.fillSlidePicture(picture, item.key);
+    zoom.append(picture);
     slide.append(zoom);
     return slide;
+  }
+
+  /**
+   * The slides with the first one's name and picture read, so that it shows
+   * its picture as the slider appears; leading merchants that are gone are
+   * left out. A failed read leaves the first slide without a picture.
+   */
+  private async withFirstSlideRead(slides: CountedMerchantItem[]): Promise<CountedMerchantItem[]> {
+    for (let first = 0; first < slides.length; first++) {
+      let record: MerchantRecord | null;
+      try {
+        record = await this.bestRecord(slides[first].key);
+      } catch (error) {
+        console.log(MERCHANT_NOT_FOUND, slides[first].key, error);
+        return slides.slice(first);
+      }
+      if (record === null) {
+        console.log(MERCHANT_NOT_FOUND, slides[first].key);
+        continue;
+      }
+      const shown = {
+        ...slides[first],
+        name: itemText(record.name),
+        photo: itemText(record.photo),
+      };
+      return [shown, ...slides.slice(first + 1)];
+    }
+    return [];
+  }
+
+  /**
+   * Puts the merchant's name and picture in a slide once its record answers;
+   * a merchant that is gone or a read that fails leaves the slide without them.
+   */
+  private fillSlidePicture(picture: HTMLImageElement, key: string): void {
+    this.bestRecord(key).then(
+      (record) => {
+        if (record === null) {
+          console.log(MERCHANT_NOT_FOUND, key);
+          return;
+        }
+        const photo = itemText(record.photo);
+        picture.alt = itemText(record.name);
+        if (picture.getAttribute('src') !== photo) picture.src = photo;
+      },
+      (error) => console.log(MERCHANT_NOT_FOUND, key, error),
+    );
+  }
+
+  /** A Best merchant's record, read once for all its slides; a failed read is tried again next time. */
+  private bestRecord(key: string): Promise<MerchantRecord | null> {
+    const records = this.bestRecords;
+    if (!records) return this.merchants.bestMerchant(key);
+    let reading = records.get(key);
+    if (!reading) {
+      reading = this.merchants.bestMerchant(key);
+      records.set(key, reading);
+      reading.catch(() => records.delete(key));
+    }
+    return reading;
   }
 
   private async favouritePage(cursor: PageCursor | null): Promise<MerchantPage> {
