@@ -2,7 +2,8 @@
 // merchants: each generated merchant copies one of them (pictures, texts,
 // info and address) under a key, name and member number of its own. About
 // one in twenty is a "Best" merchant and one in five is shown often enough to
-// be a favourite, as in a grown programme.
+// be a favourite, as in a grown programme. The Best index is written beside
+// them (services.ts), as the programme's writer does.
 import { demoData } from '../seed/demo';
 
 export type MerchantItems = Record<string, Record<string, unknown>>;

@@ -8,6 +8,7 @@ import { startAuthEmulator } from '../auth/auth-emulator';
 import { startDatabaseServer } from '../database/server';
 import { DATABASE_NAMESPACE, PROJECT_ID, RULES_FILE, REPO_ROOT, httpUrl } from '../shared/config';
 import { freePort } from '../shared/ports';
+import { bestIndex } from '../seed/best';
 import { demoData } from '../seed/demo';
 import { startStaticServer } from '../testing/static-server';
 import { MerchantItems, inParts } from './merchants';
@@ -86,10 +87,16 @@ async function owner(method: string, path: string, value: unknown): Promise<void
     throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
 }
 
-/** Replaces every merchant of the programme, a bounded part per request. */
+/**
+ * Replaces every merchant of the programme, a bounded part per request, and
+ * their Best index: the old index goes first and the new one comes once its
+ * merchants are in, so that no entry names a merchant that is not there.
+ */
 export async function putMerchants(items: MerchantItems): Promise<void> {
+  await owner('PUT', 'merchants/merchant/best', null);
   await owner('PUT', 'merchants/merchant/items', null);
   for (const part of inParts(items, 5_000)) await owner('PATCH', 'merchants/merchant/items', part);
+  await owner('PUT', 'merchants/merchant/best', bestIndex(items));
 }
 
 export interface BenchMember {
