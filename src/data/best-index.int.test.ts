@@ -54,9 +54,10 @@ describe('the Best index', () => {
   it('orders the slides as the whole Best set does: count first, equal counts by descending key, no number last', async () => {
     const index = await merchants.bestIndex();
     expect(index).not.toBeNull();
-    const fromIndex = bestSlidesOfIndex(index!, makeItem);
+    const fromIndex = bestSlidesOfIndex(index!);
     const whole = bestSlidesOfRecords(await merchants.best(), makeItem);
-    expect(fromIndex.map((slide) => slide.key)).toEqual(whole.map((slide) => slide.key));
+    // The same items but for the name and picture, which the slides read from the records.
+    expect(fromIndex).toEqual(whole.map((slide) => ({ ...slide, name: '', photo: '' })));
     expect(fromIndex.map((slide) => slide.key)).toEqual([
       'b06',
       'b02',
@@ -67,10 +68,6 @@ describe('the Best index', () => {
       'b05',
       'b04',
     ]);
-    expect(fromIndex.map((slide) => slide.showcount)).toEqual(
-      whole.map((slide) => slide.showcount),
-    );
-    expect(fromIndex.every((slide) => slide.name === '' && slide.photo === '')).toBe(true);
   });
 
   it('reads no index where the database has none, and the whole Best set still reads', async () => {

@@ -1,7 +1,7 @@
 // The order of the home slider's Best merchants, built the same way from the
 // whole Best set or from the Best index (key and count only): in the reverse
 // of the answer's key order, then by count, highest first.
-import { JsonListText, WalkableAnswer, buildJsonList } from '../../../data/list-items';
+import { JsonListText, WalkableAnswer, buildJsonList, itemText } from '../../../data/list-items';
 import { BestIndexEntry, MerchantRecord } from '../../../data/schema';
 import { CountedMerchantItem, sortByShowcount } from './home-rules';
 
@@ -25,13 +25,17 @@ export function bestSlidesOfRecords(
   return sortByShowcount(built);
 }
 
-/** The slides of the Best index: name and picture stay empty until the merchant's record is read. */
-export function bestSlidesOfIndex(
-  answer: WalkableAnswer<BestIndexEntry>,
-  makeItem: BestItemMaker,
-): CountedMerchantItem[] {
-  const built = buildJsonList<CountedMerchantItem, BestIndexEntry>(answer, (list, key, count) =>
-    makeItem(list, key, undefined, undefined, count),
-  );
-  return sortByShowcount(built);
+/**
+ * The slides of the Best index: name and picture stay empty until the
+ * merchant's record is read. Built directly rather than through a list text,
+ * which costs the thousands of entries of a large programme a long task; the
+ * items are the ones the item maker gives (every field as its text, in the
+ * reverse of the answer's order).
+ */
+export function bestSlidesOfIndex(answer: WalkableAnswer<BestIndexEntry>): CountedMerchantItem[] {
+  const built: CountedMerchantItem[] = [];
+  answer.forEach((child) => {
+    built.push({ key: child.key ?? '', name: '', photo: '', showcount: itemText(child.val()) });
+  });
+  return sortByShowcount(built.reverse());
 }

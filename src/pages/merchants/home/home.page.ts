@@ -51,6 +51,9 @@ export interface MerchantPictureItem {
 const MERCHANT_NOT_FOUND = 'Data Merchant Tidak Ditemukan..';
 const FAVORITE_COUNT_NOT_FOUND = 'Favorite Count Tidak Ditemukan.. ';
 
+/** The slides that the Best slider starts with, before it takes the whole list. */
+const SLIDER_START_SLIDES = 3;
+
 /** Merchants read per page of a strip: a few screenfuls of either strip. */
 export const STRIP_PAGE_SIZE = 12;
 
@@ -180,10 +183,12 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
     const makeItem = this.getObjectBestMerchant.bind(this);
     try {
       const index = await this.merchants.bestIndex();
+      // The database client's handling of the answer was one long task; the list is built in the next.
+      await nextTask();
       if (index) this.bestRecords = new Map();
       this.ListDataBestMerchant.set(
         index
-          ? await this.withFirstSlideRead(bestSlidesOfIndex(index, makeItem))
+          ? await this.withFirstSlideRead(bestSlidesOfIndex(index))
           : bestSlidesOfRecords(await this.merchants.best(), makeItem),
       );
     } catch (error) {
@@ -303,7 +308,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
   /**
    * The slider keeps every Best merchant in its list but only the slides
    * around the one on show in the page (virtual slides), so a programme with
-   * thousands of Best merchants costs the same few slides.
+   * thousands of Best merchants costs the same few slides. Swiper's own start
+   * still works through every slide several times, so it starts, unseen, with
+   * the first few and takes the whole list in a task of its own.
    */
   private async startSlider(slider: SwiperContainer): Promise<void> {
     let code: Awaited<ReturnType<typeof loadSlider>>;
@@ -313,6 +320,8 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
       console.log(error);
       return;
     }
+    // Building the slider is a long task of its own, not part of the render that put it in the page.
+    await nextTask();
     if (this.destroyed) return;
     const items = this.ListDataBestMerchant();
     const size = sizeOnScreen(1, 0.45);
@@ -323,7 +332,7 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
       pagination: { type: 'progressbar' as const },
       virtual: {
         enabled: true,
-        slides: items,
+        slides: items.slice(0, SLIDER_START_SLIDES),
         renderSlide: (_item: unknown, index: number) =>
           this.slideElement(items[index], size, index === 0),
       },
@@ -331,7 +340,21 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
     if (slider.swiper) {
       slider.swiper.destroy(true, true);
     }
+    if (items.length <= SLIDER_START_SLIDES) {
+      code.startSlider(slider, [code.PAGINATION, code.VIRTUAL, code.ZOOM], params);
+      return;
+    }
+    // Unseen while its progress bar counts only the first slides.
+    slider.style.visibility = 'hidden';
     code.startSlider(slider, [code.PAGINATION, code.VIRTUAL, code.ZOOM], params);
+    const started = slider.swiper;
+    await nextTask();
+    if (!this.destroyed && slider.swiper === started && !started.destroyed) {
+      // The slides of the first few keep their places: the same index names the same merchant.
+      started.virtual.slides = items;
+      started.virtual.update(true);
+    }
+    slider.style.removeProperty('visibility');
   }
 
   /** Sets the home-ready mark once the pictures of the first screenful are drawn. */
@@ -484,6 +507,11 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** Resolves in a task of its own, after what the browser has queued meanwhile. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
 }
 
 /** The slider's code: a chunk of its own, so that the tab draws before it has run. */
