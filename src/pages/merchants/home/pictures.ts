@@ -15,9 +15,18 @@ export interface PictureSize {
   height: number;
 }
 
+/**
+ * The screen's width, read when this module loads (before the home tab is
+ * built) and again at each resize. Reading `innerWidth` while the tab's
+ * elements are being made would have the browser lay the whole page out
+ * there and then, once more than it must.
+ */
+let screenWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => (screenWidth = window.innerWidth), { passive: true });
+
 /** Shares of the screen width, in CSS pixels of this screen. */
 export function sizeOnScreen(widthShare: number, heightShare: number): PictureSize {
-  const screenWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
   return {
     width: Math.round(screenWidth * widthShare),
     height: Math.round(screenWidth * heightShare),
