@@ -216,6 +216,24 @@ describe('a new member by e-mail', () => {
     await screenshotSettled(page, 'account-member-card');
   });
 
+  it('at the next start shows the tab screen while the saved account is still being restored', async () => {
+    // The authentication service's answer about the saved account is held back for 3 s.
+    await page.route('**/accounts:lookup*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    const started = Date.now();
+    await page.reload();
+    await page.locator('page-tabs').waitFor({ state: 'visible' });
+    expect(Date.now() - started).toBeLessThan(2500);
+    await page.unroute('**/accounts:lookup*');
+    await page.waitForTimeout(3500); // the held answer, and the report it brings, are in
+    expect(await page.locator('ion-app > ion-nav > page-tabs').count()).toBe(1);
+    expect(await page.locator('page-walkthrough').count()).toBe(0);
+    await page.locator('page-tabs .member-card-button').click();
+    await expectCard(page, 'Dina', cardNumber);
+  });
+
   it('opens the profile and logs out back to the walkthrough', async () => {
     await page.locator('page-membercard ion-back-button').click();
     await page.locator('page-membercard').waitFor({ state: 'detached' });
@@ -228,11 +246,18 @@ describe('a new member by e-mail', () => {
     await expect.poll(() => profile.locator('.app-version').innerText()).toBe(`V ${version}`);
     await screenshotSettled(page, 'account-profile');
 
+    // Whether the next start draws the tab screen at all, even for a moment.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('page-tabs')) localStorage.setItem('tabsSeen', 'yes');
+      }).observe(document, { childList: true, subtree: true });
+    });
     await profile.locator('ion-item.log-out').click();
     await page.waitForEvent('load');
     await page.locator('page-walkthrough').waitFor({ state: 'visible' });
     await screenshotSettled(page, 'account-walkthrough'); // a remembered account would have replaced it by now
     expect(await page.locator('page-tabs').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('tabsSeen'))).toBeNull();
   });
 });
 

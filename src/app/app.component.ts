@@ -18,6 +18,7 @@ import { EmptyNames } from './empty-names';
 import { NavigationService } from './navigation/navigation.service';
 import { ScreenSelector } from './navigation/screen-registry';
 import { WatcherDecision, handleSignInReport, watchSignInState } from './sign-in-watcher';
+import { StartRootScreen, keepStartRoot, lastStartRoot } from './start-root';
 
 /** The root screen for each of the watcher's decisions. */
 const ROOT_SCREENS: Record<WatcherDecision['root'], ScreenSelector> = {
@@ -44,8 +45,9 @@ export class AppRoot {
   readonly splashScreen = inject(SPLASH_SCREEN);
   readonly screenOrientation = inject(SCREEN_ORIENTATION);
   readonly oneSignal = inject(PUSH_REGISTRATION);
+  private readonly nativeStorage = inject(NATIVE_STORAGE);
   /** Read once; every report waits for the same read, so reports keep their order. */
-  private readonly emptyNames = EmptyNames.load(inject(NATIVE_STORAGE));
+  private readonly emptyNames = EmptyNames.load(this.nativeStorage);
 
   @ViewChild(IonNav, { static: true }) rootStack!: IonNav;
   /** Navigation on the root stack, for this component's own operations. */
@@ -53,9 +55,9 @@ export class AppRoot {
 
   /**
    * The screen at the root of the root stack; a new value replaces the whole
-   * stack. None until the first sign-in report, which comes once the saved
-   * account is read: a returning member then goes straight to the tab screen
-   * without the walkthrough being drawn first. The folding cube shows meanwhile.
+   * stack. At the start, the screen that the last start's report chose, drawn
+   * while the saved account is read; the first sign-in report then sets its
+   * own (the same screen stays as it is). Until either, the folding cube shows.
    */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   profileNama: string | null = '-';
@@ -66,6 +68,9 @@ export class AppRoot {
   private reloading = false;
 
   constructor() {
+    void lastStartRoot(this.nativeStorage).then((screen) => {
+      if (screen && this.rootPage() === undefined) this.showRoot(screen);
+    });
     watchSignInState(firebaseAuth(), firebaseDb(), (user) => this.onSignInReport(user));
     void this.platform.ready().then(() => this.onPlatformReady());
   }
@@ -80,7 +85,10 @@ export class AppRoot {
     void handleSignInReport(user, {
       emptyNameGiven: (uid) => emptyNames.has(uid),
       state: this.globalVar,
-      setRoot: (root) => this.rootPage.set(this.navCtrl.componentOf(ROOT_SCREENS[root])),
+      setRoot: (root) => {
+        this.showRoot(root);
+        void keepStartRoot(this.nativeStorage, root);
+      },
       askName: (account) => void this.askName(account),
       keepProfile: (profile) => {
         this.profileNama = profile.nama;
@@ -88,6 +96,10 @@ export class AppRoot {
         this.profileNoHp = profile.noHp;
       },
     });
+  }
+
+  private showRoot(screen: StartRootScreen): void {
+    this.rootPage.set(this.navCtrl.componentOf(ROOT_SCREENS[screen]));
   }
 
   onPlatformReady(): void {
@@ -159,7 +171,9 @@ export class AppRoot {
   }
 
   goToLogOut(): Promise<void> {
-    return signOut(firebaseAuth()).then(() => this.reloadApp());
+    return signOut(firebaseAuth())
+      .then(() => keepStartRoot(this.nativeStorage, 'walkthrough'))
+      .then(() => this.reloadApp());
   }
 
   showAlert(message: string): Promise<HTMLIonAlertElement> {
