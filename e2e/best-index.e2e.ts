@@ -39,6 +39,15 @@ async function sliderKeys(page: Page): Promise<string[]> {
   );
 }
 
+/** Moves the slider on by one slide at once. */
+async function nextSlide(page: Page): Promise<void> {
+  await shownHome(page)
+    .locator('swiper-container')
+    .evaluate((slider) =>
+      (slider as unknown as { swiper: { slideNext(speed: number): void } }).swiper.slideNext(0),
+    );
+}
+
 function activeSlide(page: Page) {
   return shownHome(page).locator('swiper-slide.swiper-slide-active');
 }
@@ -83,11 +92,7 @@ describe('the Best slider over the Best index', () => {
     expect(await first.locator('img').getAttribute('loading')).toBe('eager');
 
     // The next slide gets its picture from its record.
-    await shownHome(page)
-      .locator('swiper-container')
-      .evaluate((slider) =>
-        (slider as unknown as { swiper: { slideNext(speed: number): void } }).swiper.slideNext(0),
-      );
+    await nextSlide(page);
     await waitFor(async () => (await activeSlide(page).getAttribute('data-key')) === 's3', {
       message: 'the second slide',
     });
@@ -116,20 +121,12 @@ describe('the Best slider over the Best index', () => {
     await db.delete('merchants/merchant/items/s3');
     await openHome(page);
     expect(await sliderKeys(page)).toEqual(SLIDE_ORDER);
-    await shownHome(page)
-      .locator('swiper-container')
-      .evaluate((slider) =>
-        (slider as unknown as { swiper: { slideNext(speed: number): void } }).swiper.slideNext(0),
-      );
+    await nextSlide(page);
     await waitFor(async () => (await activeSlide(page).getAttribute('data-key')) === 's3', {
       message: 'the second slide',
     });
     expect(await activeSlide(page).locator('img').getAttribute('src')).toBe('');
-    await shownHome(page)
-      .locator('swiper-container')
-      .evaluate((slider) =>
-        (slider as unknown as { swiper: { slideNext(speed: number): void } }).swiper.slideNext(0),
-      );
+    await nextSlide(page);
     await waitFor(
       async () =>
         (await activeSlide(page).locator('img').getAttribute('src')) ===
