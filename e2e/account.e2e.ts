@@ -218,16 +218,23 @@ describe('a new member by e-mail', () => {
 
   it('at the next start shows the tab screen while the saved account is still being restored', async () => {
     // The authentication service's answer about the saved account is held back for 3 s.
-    await page.route('**/accounts:lookup*', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
-      await route.continue();
-    });
+    let passedOn!: () => void;
+    const heldAnswer = new Promise<void>((resolve) => (passedOn = resolve));
+    await page.route(
+      '**/accounts:lookup*',
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        await route.continue();
+        passedOn();
+      },
+      { times: 1 },
+    );
     const started = Date.now();
     await page.reload();
     await page.locator('page-tabs').waitFor({ state: 'visible' });
     expect(Date.now() - started).toBeLessThan(2500);
-    await page.unroute('**/accounts:lookup*');
-    await page.waitForTimeout(3500); // the held answer, and the report it brings, are in
+    await heldAnswer;
+    await page.waitForTimeout(1000); // the report that the answer brings is in
     expect(await page.locator('ion-app > ion-nav > page-tabs').count()).toBe(1);
     expect(await page.locator('page-walkthrough').count()).toBe(0);
     await page.locator('page-tabs .member-card-button').click();
