@@ -19,12 +19,30 @@ describe('persistence', () => {
     dirs.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true }));
   });
 
-  it('keeps every acknowledged write across a kill -9 and a restart', async () => {
+  /** A server process on a data folder of its own, and an owner client writing to it. */
+  async function startWriting() {
     const dataDir = tempDir();
     dirs.push(dataDir);
-    const first = await startServerProcess(dataDir);
-    children.push(first.child);
-    const writer = ownerClientOf(first.port, namespace);
+    const server = await startServerProcess(dataDir);
+    children.push(server.child);
+    return { dataDir, server, writer: ownerClientOf(server.port, namespace) };
+  }
+
+  /** Ends the server process with SIGKILL, as a crash would, and waits until it is gone. */
+  async function killHard(server: { child: ChildProcess }): Promise<void> {
+    server.child.kill('SIGKILL');
+    await new Promise((resolve) => server.child.once('exit', resolve));
+  }
+
+  /** A new server process on the same folder, and an owner client reading from it. */
+  async function restart(dataDir: string) {
+    const server = await startServerProcess(dataDir);
+    children.push(server.child);
+    return ownerClientOf(server.port, namespace);
+  }
+
+  it('keeps every acknowledged write across a kill -9 and a restart', async () => {
+    const { dataDir, server: first, writer } = await startWriting();
     const acknowledged: number[] = [];
     const writes = Array.from({ length: 200 }, (_, i) =>
       set(ref(writer.db, `visits/v${i}`), { nilai: i, text: 'x'.repeat(i % 7) }).then(() =>
@@ -33,13 +51,10 @@ describe('persistence', () => {
     );
     await Promise.all(writes.slice(0, 150));
     await update(ref(writer.db, 'master'), { value_count: 99, big: 'y'.repeat(40000) });
-    first.child.kill('SIGKILL');
-    await new Promise((resolve) => first.child.once('exit', resolve));
+    await killHard(first);
     void deleteApp(writer.app);
 
-    const second = await startServerProcess(dataDir);
-    children.push(second.child);
-    const reader = ownerClientOf(second.port, namespace);
+    const reader = await restart(dataDir);
     const visits = (await get(ref(reader.db, 'visits'))).val() as Record<string, { nilai: number }>;
     for (const i of acknowledged) expect(visits[`v${i}`]?.nilai).toBe(i);
     expect(acknowledged.length).toBeGreaterThanOrEqual(150);
@@ -49,24 +64,17 @@ describe('persistence', () => {
   });
 
   it('keeps every acknowledged write across a kill -9 while a snapshot is taken among them', async () => {
-    const dataDir = tempDir();
-    dirs.push(dataDir);
-    const first = await startServerProcess(dataDir);
-    children.push(first.child);
-    const writer = ownerClientOf(first.port, namespace);
+    const { dataDir, server: first, writer } = await startWriting();
     const acknowledged: number[] = [];
     for (let i = 0; i < 3000; i++)
       void set(ref(writer.db, `visits/v${i}`), { nilai: i }).then(() => acknowledged.push(i));
     await waitFor(() => (acknowledged.length >= 2500 ? true : undefined), 20_000);
-    first.child.kill('SIGKILL');
-    await new Promise((resolve) => first.child.once('exit', resolve));
+    await killHard(first);
     const seen = [...acknowledged];
     void deleteApp(writer.app);
     expect(fs.readdirSync(path.join(dataDir, namespace))).toContain('snapshot.json');
 
-    const second = await startServerProcess(dataDir);
-    children.push(second.child);
-    const reader = ownerClientOf(second.port, namespace);
+    const reader = await restart(dataDir);
     const visits = (await get(ref(reader.db, 'visits'))).val() as Record<string, { nilai: number }>;
     expect(seen.filter((i) => visits[`v${i}`]?.nilai !== i)).toEqual([]);
     await deleteApp(reader.app);

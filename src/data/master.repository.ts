@@ -11,6 +11,7 @@ import {
   ref,
   runTransaction,
 } from 'firebase/database';
+import { keptUntilFailure } from '../app/kept-until-failure';
 import { firebaseDb } from './firebase';
 import { checkedKey } from './database-key';
 import { WalkableAnswer } from './list-items';
@@ -42,7 +43,7 @@ export class MasterRepository {
   /** The database given to `on`; otherwise the app's own, opened at the first read. */
   private database: Database | undefined;
   /** The one read of the settings for this start of the app, once asked for. */
-  private startConfig: Promise<MasterConfig | null> | undefined;
+  private readonly startConfig = keptUntilFailure(() => this.config());
 
   /** A repository on a database of its own (the Node tests' clients). */
   static on(database: Database): MasterRepository {
@@ -62,11 +63,7 @@ export class MasterRepository {
    * one read. A failed read is not kept, so the next screen reads again.
    */
   startSettings(): Promise<MasterConfig | null> {
-    this.startConfig ??= this.config().catch((error: unknown) => {
-      this.startConfig = undefined;
-      throw error;
-    });
-    return this.startConfig;
+    return this.startConfig();
   }
 
   async cardDescription(): Promise<CardDescription | null> {

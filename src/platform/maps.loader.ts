@@ -2,23 +2,20 @@
 // Leaflet with the configured tiles (or base layer of roads) and OSRM
 // directions. Leaflet comes in its own chunk with the first `load`, so the
 // start page carries none of it; the marker pictures are plain assets.
+import { keptUntilFailure } from '../app/kept-until-failure';
 import { settings } from '../app/settings';
 import { MapsApi, MapsFacility, MarkerColour } from './maps';
 
 export class LeafletMaps implements MapsFacility {
-  private api: Promise<MapsApi> | null = null;
+  // A chunk that could not be fetched (no network for a moment) may come next time.
+  private readonly api = keptUntilFailure(loadLeafletMaps);
 
   markerPicture(colour: MarkerColour): string {
     return `assets/maps/marker-${colour}.svg`;
   }
 
   load(): Promise<MapsApi> {
-    this.api ??= loadLeafletMaps().catch((error: unknown) => {
-      // A chunk that could not be fetched (no network for a moment) may come next time.
-      this.api = null;
-      throw error;
-    });
-    return this.api;
+    return this.api();
   }
 }
 

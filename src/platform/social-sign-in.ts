@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import { keptUntilFailure } from '../app/kept-until-failure';
 import { settings } from '../app/settings';
 import { graphFields, parseGraphRequest } from './graph-request';
 
@@ -52,15 +53,10 @@ export const SOCIAL_LOGIN_PLUGIN = new InjectionToken<SocialLoginCalls>('SOCIAL_
  * call it, and the first screen must not wait for its code.
  */
 function pluginLoadedOnFirstCall(): SocialLoginCalls {
-  let loaded: Promise<typeof import('@capgo/capacitor-social-login')> | undefined;
   // The promise holds the module, never the plugin itself: settling a promise
   // with a Capacitor plugin would call the plugin's "then" method. A failed
   // fetch is not kept, so that the next sign-in fetches the code again.
-  const loadModule = () =>
-    (loaded ??= import('@capgo/capacitor-social-login').catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
+  const loadModule = keptUntilFailure(() => import('@capgo/capacitor-social-login'));
   return {
     initialize: async (options) => (await loadModule()).SocialLogin.initialize(options),
     login: async (options) => (await loadModule()).SocialLogin.login(options),

@@ -9,29 +9,23 @@
 //
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { REPO_ROOT } from '../../shared/config';
 import { FAVICON_PATH, faviconImages } from './app-pictures';
 import { shippedPictures, shippedSvgFiles } from './catalogue';
 import { packIco } from './ico';
 import type { MerchantFacts } from './merchant-pictures';
 import { openRenderer, type Renderer } from './renderer';
+import { writeRepoFile } from './repo-file';
 import { assertPlainDrawing } from './svg-file';
 
-const REPO_ROOT = join(__dirname, '..', '..', '..');
 const MERCHANTS_FILE = join(REPO_ROOT, 'emulators', 'seed', 'merchants.json');
-
-function writeFile(relativePath: string, content: Buffer): void {
-  const target = join(REPO_ROOT, relativePath);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, content);
-  console.log(`${relativePath}  ${(content.length / 1024).toFixed(1)} kB`);
-}
 
 async function drawFavicon(renderer: Renderer): Promise<void> {
   const images: Buffer[] = [];
   for (const image of faviconImages()) images.push(await renderer.render(image));
-  writeFile(FAVICON_PATH, packIco(images));
+  writeRepoFile(FAVICON_PATH, packIco(images));
 }
 
 async function main(): Promise<void> {
@@ -45,12 +39,12 @@ async function main(): Promise<void> {
   for (const file of shippedSvgFiles()) {
     if (!wanted(file.path)) continue;
     assertPlainDrawing(file.path, file.svg);
-    writeFile(file.path, Buffer.from(file.svg, 'utf8'));
+    writeRepoFile(file.path, Buffer.from(file.svg, 'utf8'));
   }
   const renderer = await openRenderer();
   try {
     for (const picture of shippedPictures(merchants)) {
-      if (wanted(picture.path)) writeFile(picture.path, await renderer.render(picture));
+      if (wanted(picture.path)) writeRepoFile(picture.path, await renderer.render(picture));
     }
     if (wanted(FAVICON_PATH)) await drawFavicon(renderer);
   } finally {

@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { REPO_ROOT } from '../../shared/config';
 import { FAVICON_PATH } from './app-pictures';
 import { shippedPictures, shippedSvgFiles } from './catalogue';
 import { packIco, readIco } from './ico';
@@ -13,7 +14,6 @@ import { assertPlainDrawing } from './svg-file';
 // The committed pictures must be the ones the generator describes: a change
 // of a size or a path in the generator without drawing again shows here.
 
-const REPO_ROOT = join(__dirname, '..', '..', '..');
 const merchants = JSON.parse(
   readFileSync(join(REPO_ROOT, 'emulators', 'seed', 'merchants.json'), 'utf8'),
 ) as Record<string, MerchantFacts>;

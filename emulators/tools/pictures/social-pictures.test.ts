@@ -1,13 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { REPO_ROOT } from '../../shared/config';
 import { pngSize } from './png';
 import { EXAMPLE_DATA_DIR, friendsDataFile, socialPictures } from './social-pictures';
 
 // The committed sample pictures and the friends data file must be those the
 // drawing script describes.
 
-const REPO_ROOT = join(__dirname, '..', '..', '..');
 const DRAW_AGAIN = 'run npx tsx emulators/tools/pictures/draw-social.ts';
 
 describe('the Facebook sample pictures', () => {
