@@ -148,7 +148,8 @@ describe('the garage and the vehicle form', () => {
     ];
     for (const [what, name, text, disabled] of cases) {
       await vehicleField(form, name).fill(text);
-      expect(await isDisabled(save), what).toBe(disabled);
+      // The button follows the form's check once the screen has drawn the change.
+      await expect.poll(() => isDisabled(save), { message: what }).toBe(disabled);
       await vehicleField(form, name).fill(name === 'plate' ? AVANZA.plate : AVANZA.odometer);
     }
     expect(await isDisabled(save)).toBe(false);
