@@ -3,6 +3,7 @@
 // sheet holds only the core rules; each module's rules go with it into the
 // slider's shadow root. The start screens import this module dynamically once
 // they have drawn, so the first screen does not wait for the slider's code.
+import Swiper from 'swiper';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { Autoplay, Pagination, Virtual, Zoom } from 'swiper/modules';
@@ -12,6 +13,10 @@ import virtualStyles from 'swiper/element/css/virtual' with { loader: 'text' };
 import zoomStyles from 'swiper/element/css/zoom' with { loader: 'text' };
 
 register();
+// Swiper is built without being started: each slider's start below starts it
+// itself, so that a screen can give its building and its start tasks of
+// their own (each is long on a slow phone).
+Swiper.extendDefaults({ init: false });
 
 /** A slider module with the rules that it needs in the slider's shadow root. */
 export interface SliderModule {
@@ -25,12 +30,29 @@ export const VIRTUAL: SliderModule = { module: Virtual, styles: virtualStyles };
 export const ZOOM: SliderModule = { module: Zoom, styles: zoomStyles };
 
 /**
- * Builds a slider of `init="false"` with its modules and parameters, and
- * `extraStyles` after the modules' rules. The element is upgraded first: one
- * that was not in the page when the element was defined would otherwise take
- * the parameters as plain properties.
+ * Builds and starts a slider of `init="false"` with its modules and
+ * parameters, and `extraStyles` after the modules' rules.
  */
 export function startSlider(
+  slider: SwiperContainer,
+  modules: readonly SliderModule[],
+  params: SwiperOptions,
+  extraStyles: readonly string[] = [],
+): void {
+  prepareSlider(slider, modules, params, extraStyles);
+  slider.initialize();
+  slider.swiper.init();
+}
+
+/**
+ * Gives a slider of `init="false"` its modules and parameters, for the
+ * screen's own steps: `initialize()` draws the slider's frame and builds
+ * Swiper on it, `swiper.init()` then starts it, each of which may run in a
+ * later task. The element is upgraded first: one that was not in the page
+ * when the element was defined would otherwise take the parameters as plain
+ * properties.
+ */
+export function prepareSlider(
   slider: SwiperContainer,
   modules: readonly SliderModule[],
   params: SwiperOptions,
@@ -42,5 +64,4 @@ export function startSlider(
     modules: modules.map((part) => part.module),
     injectStyles: [...modules.map((part) => part.styles), ...extraStyles],
   });
-  slider.initialize();
 }

@@ -121,6 +121,8 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
 
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   private destroyed = false;
+  /** Starts of the slider so far; only the latest one goes on. */
+  private sliderRuns = 0;
   /**
    * The Best merchants' records read for their slides, by key, when the
    * slides came from the Best index; null when they came with their records.
@@ -310,9 +312,14 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
    * around the one on show in the page (virtual slides), so a programme with
    * thousands of Best merchants costs the same few slides. Swiper's own start
    * still works through every slide several times, so it starts, unseen, with
-   * the first few and takes the whole list in a task of its own.
+   * the first few and takes the whole list afterwards. Each step is a task of
+   * its own: on a slow phone each is long, and together they would hold the
+   * page for well over a frame. A later start (the list changed) takes over
+   * from an earlier one that is still under way.
    */
   private async startSlider(slider: SwiperContainer): Promise<void> {
+    const run = ++this.sliderRuns;
+    const current = () => !this.destroyed && this.sliderRuns === run;
     let code: Awaited<ReturnType<typeof loadSlider>>;
     try {
       code = await loadSlider();
@@ -320,9 +327,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
       console.log(error);
       return;
     }
-    // Building the slider is a long task of its own, not part of the render that put it in the page.
+    // Not part of the render that put the slider in the page.
     await nextTask();
-    if (this.destroyed) return;
+    if (!current()) return;
     const items = this.ListDataBestMerchant();
     const size = sizeOnScreen(1, 0.45);
     const params = {
@@ -337,23 +344,22 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
           this.slideElement(items[index], size, index === 0),
       },
     };
-    if (slider.swiper) {
-      slider.swiper.destroy(true, true);
-    }
-    if (items.length <= SLIDER_START_SLIDES) {
-      code.startSlider(slider, [code.PAGINATION, code.VIRTUAL, code.ZOOM], params);
-      return;
-    }
+    slider.swiper?.destroy(true, true);
+    const whole = items.length <= SLIDER_START_SLIDES;
     // Unseen while its progress bar counts only the first slides.
-    slider.style.visibility = 'hidden';
-    code.startSlider(slider, [code.PAGINATION, code.VIRTUAL, code.ZOOM], params);
-    const started = slider.swiper;
+    if (!whole) slider.style.visibility = 'hidden';
+    code.prepareSlider(slider, [code.PAGINATION, code.VIRTUAL, code.ZOOM], params);
+    slider.initialize();
+    const built = slider.swiper;
     await nextTask();
-    if (!this.destroyed && slider.swiper === started && !started.destroyed) {
-      // The slides of the first few keep their places: the same index names the same merchant.
-      started.virtual.slides = items;
-      started.virtual.update(true);
-    }
+    if (!current() || built.destroyed) return;
+    built.init();
+    if (whole) return;
+    await nextTask();
+    if (!current() || built.destroyed) return;
+    // The slides of the first few keep their places: the same index names the same merchant.
+    built.virtual.slides = items;
+    built.virtual.update(true);
     slider.style.removeProperty('visibility');
   }
 
