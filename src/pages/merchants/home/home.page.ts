@@ -28,7 +28,7 @@ import { injectNavigation } from '../../../app/navigation/navigation.service';
 import { settings } from '../../../app/settings';
 import { APP_VERSION } from '../../../platform/app-version';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
-import { JsonListText, buildJsonList, itemText } from '../../../data/list-items';
+import { JsonListText, buildJsonList } from '../../../data/list-items';
 import { MasterRepository } from '../../../data/master.repository';
 import { MerchantPage, MerchantRepository, PageCursor } from '../../../data/merchant.repository';
 import { MerchantRecord } from '../../../data/schema';
@@ -38,6 +38,7 @@ import { ScrollHeaderScreen } from '../../../app/scroll-header';
 import { HomeModel } from './home.model';
 import { CountedMerchantItem, storePageUrl, versionDiffers } from './home-rules';
 import { bestSlidesOfIndex, bestSlidesOfRecords } from './best-slides';
+import { BestRecords, MERCHANT_NOT_FOUND } from './best-records';
 import { PagedList } from '../paged-list';
 import { favouritesOf, nearEnd } from './strip-pager';
 import { HOME_READY, pictureElement, picturesDrawn, sizeOnScreen } from './pictures';
@@ -48,7 +49,6 @@ export interface MerchantPictureItem {
   photo: string;
 }
 
-const MERCHANT_NOT_FOUND = 'Data Merchant Tidak Ditemukan..';
 const FAVORITE_COUNT_NOT_FOUND = 'Favorite Count Tidak Ditemukan.. ';
 
 /** The slides that the Best slider starts with, before it takes the whole list. */
@@ -123,11 +123,8 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
   private destroyed = false;
   /** Starts of the slider so far; only the latest one goes on. */
   private sliderRuns = 0;
-  /**
-   * The Best merchants' records read for their slides, by key, when the
-   * slides came from the Best index; null when they came with their records.
-   */
-  private bestRecords: Map<string, Promise<MerchantRecord | null>> | null = null;
+  /** The Best merchants' records, when the slides came from the Best index without them. */
+  private bestRecords: BestRecords | null = null;
 
   constructor() {
     super();
@@ -187,12 +184,13 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
       const index = await this.merchants.bestIndex();
       // The database client's handling of the answer was one long task; the list is built in the next.
       await nextTask();
-      if (index) this.bestRecords = new Map();
-      this.ListDataBestMerchant.set(
-        index
-          ? await this.withFirstSlideRead(bestSlidesOfIndex(index))
-          : bestSlidesOfRecords(await this.merchants.best(), makeItem),
-      );
+      if (index) {
+        const records = new BestRecords((key) => this.merchants.bestMerchant(key));
+        this.bestRecords = records;
+        this.ListDataBestMerchant.set(await records.withFirstRead(bestSlidesOfIndex(index)));
+      } else {
+        this.ListDataBestMerchant.set(bestSlidesOfRecords(await this.merchants.best(), makeItem));
+      }
     } catch (error) {
       console.log(MERCHANT_NOT_FOUND, error);
     } finally {
@@ -398,70 +396,10 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
     zoom.className = 'swiper-zoom-container';
     // The first slide is the largest picture of the first screen: it is fetched at once.
     const picture = pictureElement(item.photo, item.name, size, first ? 'eager' : 'lazy');
-    if (this.bestRecords) this.fillSlidePicture(picture, item.key);
+    this.bestRecords?.fill(picture, item.key);
     zoom.append(picture);
     slide.append(zoom);
     return slide;
-  }
-
-  /**
-   * The slides with the first one's name and picture read, so that it shows
-   * its picture as the slider appears; leading merchants that are gone are
-   * left out. A failed read leaves the first slide without a picture.
-   */
-  private async withFirstSlideRead(slides: CountedMerchantItem[]): Promise<CountedMerchantItem[]> {
-    for (let first = 0; first < slides.length; first++) {
-      let record: MerchantRecord | null;
-      try {
-        record = await this.bestRecord(slides[first].key);
-      } catch (error) {
-        console.log(MERCHANT_NOT_FOUND, slides[first].key, error);
-        return slides.slice(first);
-      }
-      if (record === null) {
-        console.log(MERCHANT_NOT_FOUND, slides[first].key);
-        continue;
-      }
-      const shown = {
-        ...slides[first],
-        name: itemText(record.name),
-        photo: itemText(record.photo),
-      };
-      return [shown, ...slides.slice(first + 1)];
-    }
-    return [];
-  }
-
-  /**
-   * Puts the merchant's name and picture in a slide once its record answers;
-   * a merchant that is gone or a read that fails leaves the slide without them.
-   */
-  private fillSlidePicture(picture: HTMLImageElement, key: string): void {
-    this.bestRecord(key).then(
-      (record) => {
-        if (record === null) {
-          console.log(MERCHANT_NOT_FOUND, key);
-          return;
-        }
-        const photo = itemText(record.photo);
-        picture.alt = itemText(record.name);
-        if (picture.getAttribute('src') !== photo) picture.src = photo;
-      },
-      (error) => console.log(MERCHANT_NOT_FOUND, key, error),
-    );
-  }
-
-  /** A Best merchant's record, read once for all its slides; a failed read is tried again next time. */
-  private bestRecord(key: string): Promise<MerchantRecord | null> {
-    const records = this.bestRecords;
-    if (!records) return this.merchants.bestMerchant(key);
-    let reading = records.get(key);
-    if (!reading) {
-      reading = this.merchants.bestMerchant(key);
-      records.set(key, reading);
-      reading.catch(() => records.delete(key));
-    }
-    return reading;
   }
 
   private async favouritePage(cursor: PageCursor | null): Promise<MerchantPage> {
