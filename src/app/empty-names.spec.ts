@@ -1,19 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativeStorageFacility } from '../platform/native-storage';
+import { memoryNativeStorage } from '../platform/memory-native-storage';
 import { EMPTY_NAMES_KEY, EmptyNames } from './empty-names';
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const storage: NativeStorageFacility = {
-    getItem: vi.fn((key: string) => Promise.resolve(items.get(key) ?? null)),
-    setItem: vi.fn((key: string, value: string) => {
-      items.set(key, value);
-      return Promise.resolve();
-    }),
-    remove: vi.fn(() => Promise.resolve()),
-  };
-  return { storage, items };
-}
 
 describe('the accounts whose member gave an empty name', () => {
   afterEach(() => {
@@ -22,7 +9,7 @@ describe('the accounts whose member gave an empty name', () => {
   });
 
   it('keeps an account across runs of the app, next to those kept before', async () => {
-    const { storage, items } = memoryStorage({ [EMPTY_NAMES_KEY]: '["u1"]' });
+    const { storage, items } = memoryNativeStorage({ [EMPTY_NAMES_KEY]: '["u1"]' });
     await (await EmptyNames.load(storage)).add('u2');
     const nextRun = await EmptyNames.load(storage);
     expect([nextRun.has('u1'), nextRun.has('u2'), nextRun.has('u3')]).toEqual([true, true, false]);
@@ -35,13 +22,13 @@ describe('the accounts whose member gave an empty name', () => {
     ['JSON that is no list', { [EMPTY_NAMES_KEY]: '{"u1":true}' }],
   ])('holds no account for %s', async (_case, initial) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const names = await EmptyNames.load(memoryStorage(initial).storage);
+    const names = await EmptyNames.load(memoryNativeStorage(initial).storage);
     expect(names.has('u1')).toBe(false);
   });
 
   it('holds no account when the phone cannot read its storage', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { storage } = memoryStorage();
+    const { storage } = memoryNativeStorage();
     storage.getItem = () => Promise.reject(new Error('storage refused'));
     expect((await EmptyNames.load(storage)).has('u1')).toBe(false);
   });
@@ -51,7 +38,7 @@ describe('the accounts whose member gave an empty name', () => {
     ['never answers', () => new Promise<void>(() => undefined)],
   ])('fails the keeping when the phone %s', async (_case, setItem) => {
     vi.useFakeTimers();
-    const { storage } = memoryStorage();
+    const { storage } = memoryNativeStorage();
     storage.setItem = setItem;
     const names = await EmptyNames.load(storage);
     const kept = names.add('u1');

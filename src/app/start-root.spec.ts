@@ -1,19 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativeStorageFacility } from '../platform/native-storage';
+import { memoryNativeStorage } from '../platform/memory-native-storage';
 import { START_ROOT_KEY, keepStartRoot, lastStartRoot } from './start-root';
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const storage: NativeStorageFacility = {
-    getItem: (key: string) => Promise.resolve(items.get(key) ?? null),
-    setItem: (key: string, value: string) => {
-      items.set(key, value);
-      return Promise.resolve();
-    },
-    remove: () => Promise.resolve(),
-  };
-  return { storage, items };
-}
 
 describe("the last start's root screen", () => {
   afterEach(() => {
@@ -22,7 +9,7 @@ describe("the last start's root screen", () => {
   });
 
   it('gives the next start the screen the last report chose', async () => {
-    const { storage, items } = memoryStorage();
+    const { storage, items } = memoryNativeStorage();
     await keepStartRoot(storage, 'tabs');
     expect(await lastStartRoot(storage)).toBe('tabs');
     await keepStartRoot(storage, 'walkthrough');
@@ -34,12 +21,12 @@ describe("the last start's root screen", () => {
     ['nothing kept', {}],
     ['another text', { [START_ROOT_KEY]: 'page-tabs' }],
   ])('gives no screen for %s', async (_case, initial) => {
-    expect(await lastStartRoot(memoryStorage(initial).storage)).toBeNull();
+    expect(await lastStartRoot(memoryNativeStorage(initial).storage)).toBeNull();
   });
 
   it('gives no screen when the phone cannot read its storage', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { storage } = memoryStorage();
+    const { storage } = memoryNativeStorage();
     storage.getItem = () => Promise.reject(new Error('storage refused'));
     expect(await lastStartRoot(storage)).toBeNull();
   });
@@ -50,7 +37,7 @@ describe("the last start's root screen", () => {
   ])('logs, and passes nothing on, when the phone %s the keeping', async (_case, setItem) => {
     vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { storage } = memoryStorage();
+    const { storage } = memoryNativeStorage();
     storage.setItem = setItem;
     const kept = keepStartRoot(storage, 'tabs');
     await vi.advanceTimersByTimeAsync(10_000);
