@@ -51,32 +51,24 @@ describe('the Best index', () => {
     await db.put(MERCHANTS_NODE, saved);
   });
 
-  it.each([
-    ['in one answer', undefined],
-    ['in pages, the last one short', 3],
-    ['in pages, the last one full', 4],
-    ['a merchant a page', 1],
-  ])(
-    'orders the slides as the whole Best set does, read %s: count first, equal counts by descending key, no number last',
-    async (_case, pageSize) => {
-      const index = await merchants.bestIndex(pageSize);
-      expect(index).not.toBeNull();
-      const fromIndex = bestSlidesOfIndex(index!);
-      const whole = bestSlidesOfRecords(await merchants.best(), makeItem);
-      // The same items but for the name and picture, which the slides read from the records.
-      expect(fromIndex).toEqual(whole.map((slide) => ({ ...slide, name: '', photo: '' })));
-      expect(fromIndex.map((slide) => slide.key)).toEqual([
-        'b06',
-        'b02',
-        'b07',
-        'b03',
-        'b01',
-        'b08',
-        'b05',
-        'b04',
-      ]);
-    },
-  );
+  it('orders the slides as the whole Best set does: count first, equal counts by descending key, no number last', async () => {
+    const index = await merchants.bestIndex();
+    expect(index).not.toBeNull();
+    const fromIndex = bestSlidesOfIndex(index!);
+    const whole = bestSlidesOfRecords(await merchants.best(), makeItem);
+    // The same items but for the name and picture, which the slides read from the records.
+    expect(fromIndex).toEqual(whole.map((slide) => ({ ...slide, name: '', photo: '' })));
+    expect(fromIndex.map((slide) => slide.key)).toEqual([
+      'b06',
+      'b02',
+      'b07',
+      'b03',
+      'b01',
+      'b08',
+      'b05',
+      'b04',
+    ]);
+  });
 
   it('reads no index where the database has none, and the whole Best set still reads', async () => {
     await db.delete(`${MERCHANTS_NODE}/best`);

@@ -8,7 +8,6 @@ import {
   endBefore,
   equalTo,
   get,
-  limitToFirst,
   limitToLast,
   orderByChild,
   orderByKey,
@@ -16,7 +15,6 @@ import {
   ref,
   runTransaction,
   set,
-  startAfter,
   startAt,
 } from 'firebase/database';
 import { checkedKey } from './database-key';
@@ -30,12 +28,6 @@ const MERCHANTS = 'merchants/merchant/items';
 const POSITIONS = 'merchants/merchant/positions';
 /** Beside the merchants: each Best merchant's `showcount` under its key, for the home slider. */
 const BEST = 'merchants/merchant/best';
-/**
- * Entries of the Best index per answer. The database client takes in an
- * answer in one go, which for the thousands of Best merchants of a large
- * programme held the page for a long task; pages of this size stay short.
- */
-const BEST_INDEX_PAGE = 250;
 
 /** Every list read answers in the database's order: by the ordering child, ties by key. */
 export type MerchantList = WalkableAnswer<MerchantRecord>;
@@ -78,28 +70,12 @@ export class MerchantRepository {
   }
 
   /**
-   * The Best index: each Best merchant's count under its key, in key order,
-   * read a page at a time; null when the database has no index (the slider
-   * then reads `best()`).
+   * The Best index: each Best merchant's count under its key, in key order;
+   * null when the database has no index (the slider then reads `best()`).
    */
-  async bestIndex(pageSize = BEST_INDEX_PAGE): Promise<WalkableAnswer<BestIndexEntry> | null> {
-    const pages: DataSnapshot[] = [];
-    let after: string | null = null;
-    for (;;) {
-      const page = await this.bestIndexPage(after, pageSize);
-      if (!page.exists()) break;
-      pages.push(page);
-      after = lastKey(page);
-      if (page.size < pageSize || after === null) break;
-    }
-    return pages.length > 0 ? inTurn(pages) : null;
-  }
-
-  /** The `size` index entries after the key `after`, or from the first one. */
-  private bestIndexPage(after: string | null, size: number): Promise<DataSnapshot> {
-    const index = ref(this.database ?? firebaseDb(), BEST);
-    const bound = after === null ? [] : [startAfter(after)];
-    return withTimeout(get(query(index, orderByKey(), ...bound, limitToFirst(size))), 'Best index');
+  async bestIndex(): Promise<WalkableAnswer<BestIndexEntry> | null> {
+    const answer = await withTimeout(get(ref(this.database ?? firebaseDb(), BEST)), 'Best index');
+    return answer.exists() ? answer : null;
   }
 
   /** The record of one Best merchant for its slide, or null when it is gone. */
@@ -277,20 +253,4 @@ function firstCursor(
     return true;
   });
   return cursor;
-}
-
-/** The key of an answer's last child. */
-function lastKey(answer: DataSnapshot): string | null {
-  let key: string | null = null;
-  answer.forEach((child) => {
-    key = child.key;
-  });
-  return key;
-}
-
-/** Answers walked one after another as one. */
-function inTurn<V>(answers: WalkableAnswer<V>[]): WalkableAnswer<V> {
-  return {
-    forEach: (action) => answers.some((answer) => answer.forEach(action)),
-  };
 }
