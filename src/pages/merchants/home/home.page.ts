@@ -344,8 +344,9 @@ export class HomePage extends ScrollHeaderScreen implements OnInit, OnDestroy {
     };
     slider.swiper?.destroy(true, true);
     const whole = items.length <= SLIDER_START_SLIDES;
-    // Unseen while its progress bar counts only the first slides.
-    if (!whole) slider.style.visibility = 'hidden';
+    // Unseen while its progress bar counts only the first slides (an earlier start may have hidden it).
+    if (whole) slider.style.removeProperty('visibility');
+    else slider.style.visibility = 'hidden';
     code.prepareSlider(slider, [code.PAGINATION, code.VIRTUAL, code.ZOOM], params);
     slider.initialize();
     const built = slider.swiper;
