@@ -1,8 +1,7 @@
 // The project rules for the Best index beside the merchants, written through
 // the SDK: an entry follows its merchant's view counter and nothing else.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ref, set } from 'firebase/database';
-import { Client, TestBed, memberClaims } from './test-support';
+import { Client, TestBed, Verdict, memberClaims, writeVerdict } from './test-support';
 
 const items = {
   kopi: { name: 'Kopi', category: 'Best', showcount: 8 },
@@ -12,8 +11,6 @@ const items = {
 };
 /** kopi's entry is one view behind; roti left the Best set after its entry was written; baru has none. */
 const best = { kopi: 7, sate: 3, roti: 4 };
-
-type Verdict = 'ok' | 'denied';
 
 describe('the rules of the Best index', () => {
   const bed = new TestBed();
@@ -29,13 +26,7 @@ describe('the rules of the Best index', () => {
 
   async function attempt(client: Client, path: string, value: unknown): Promise<Verdict> {
     await bed.seed('merchants/merchant', { items, best });
-    try {
-      await set(ref(client.db, `merchants/merchant/${path}`), value);
-      return 'ok';
-    } catch (error) {
-      expect((error as { code?: string }).code).toBe('PERMISSION_DENIED');
-      return 'denied';
-    }
+    return writeVerdict(client, `merchants/merchant/${path}`, value);
   }
 
   it.each<[string, 'member' | 'visitor', string, unknown, Verdict]>([

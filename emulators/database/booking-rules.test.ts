@@ -3,7 +3,7 @@
 // booking forms.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { equalTo, get, orderByChild, query, ref, set, startAt } from 'firebase/database';
-import { Client, TestBed, memberClaims } from './test-support';
+import { Client, TestBed, Verdict, memberClaims, writeVerdict } from './test-support';
 
 const booking = {
   bookId: '4821',
@@ -35,8 +35,6 @@ const standAlone: Record<string, unknown> = {
 delete standAlone['vehicleID'];
 delete standAlone['typeBooking'];
 
-type Verdict = 'ok' | 'denied';
-
 describe('the rules of bookings', () => {
   const bed = new TestBed();
   let member: Client;
@@ -49,14 +47,8 @@ describe('the rules of bookings', () => {
   });
   afterAll(() => bed.stop());
 
-  async function attempt(path: string, value: unknown): Promise<Verdict> {
-    try {
-      await set(ref(member.db, path), value);
-      return 'ok';
-    } catch (error) {
-      expect((error as { code?: string }).code).toBe('PERMISSION_DENIED');
-      return 'denied';
-    }
+  function attempt(path: string, value: unknown): Promise<Verdict> {
+    return writeVerdict(member, path, value);
   }
 
   function booked(changes: Record<string, unknown>, key = '9001'): [string, unknown] {

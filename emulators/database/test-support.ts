@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
-import { Database, connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { Database, connectDatabaseEmulator, getDatabase, ref, set } from 'firebase/database';
+import { expect } from 'vitest';
 import { tokenIssuer } from './auth-token';
 import { DatabaseServer, DatabaseServerOptions, startDatabaseServer } from './server';
 
@@ -40,6 +41,20 @@ export function unsignedToken(claims: Record<string, unknown>): string {
 export interface Client {
   app: FirebaseApp;
   db: Database;
+}
+
+/** What the rules made of a write: allowed, or refused with the database's own code. */
+export type Verdict = 'ok' | 'denied';
+
+/** Writes `value` at `path` as the client and tells whether the rules allowed it. */
+export async function writeVerdict(client: Client, path: string, value: unknown): Promise<Verdict> {
+  try {
+    await set(ref(client.db, path), value);
+    return 'ok';
+  } catch (error) {
+    expect((error as { code?: string }).code).toBe('PERMISSION_DENIED');
+    return 'denied';
+  }
 }
 
 let appCounter = 0;

@@ -2,7 +2,7 @@
 // components, written through the SDK as the signed-in member.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { get, ref, remove, set } from 'firebase/database';
-import { Client, TestBed, memberClaims } from './test-support';
+import { Client, TestBed, Verdict, memberClaims, writeVerdict } from './test-support';
 
 const master = {
   tahunkendaraan: { '2018': '2018', '2019': '2019' },
@@ -34,8 +34,6 @@ const tyreDefaults = {
   firsRimSize: '0',
 };
 
-type Verdict = 'ok' | 'denied';
-
 describe('the rules of vehicles and their last service', () => {
   const bed = new TestBed();
   let member: Client;
@@ -48,14 +46,8 @@ describe('the rules of vehicles and their last service', () => {
   });
   afterAll(() => bed.stop());
 
-  async function attempt(path: string, value: unknown): Promise<Verdict> {
-    try {
-      await set(ref(member.db, `userProfile/alice/${path}`), value);
-      return 'ok';
-    } catch (error) {
-      expect((error as { code?: string }).code).toBe('PERMISSION_DENIED');
-      return 'denied';
-    }
+  function attempt(path: string, value: unknown): Promise<Verdict> {
+    return writeVerdict(member, `userProfile/alice/${path}`, value);
   }
 
   function registering(changes: Record<string, unknown>, key = '9001'): [string, unknown] {

@@ -1,6 +1,7 @@
 // The records of the Best merchants whose slides came from the Best index
 // (key and count only): each merchant's record is read once, when a slide of
 // it is first drawn, and gives that slide its name and picture.
+import { keptUntilFailure } from '../../../app/kept-until-failure';
 import { itemText } from '../../../data/list-items';
 import { MerchantRecord } from '../../../data/schema';
 import { CountedMerchantItem } from './home-rules';
@@ -11,7 +12,7 @@ export type BestRecordReader = (key: string) => Promise<MerchantRecord | null>;
 export const MERCHANT_NOT_FOUND = 'Data Merchant Tidak Ditemukan..';
 
 export class BestRecords {
-  private readonly reads = new Map<string, Promise<MerchantRecord | null>>();
+  private readonly reads = new Map<string, () => Promise<MerchantRecord | null>>();
 
   constructor(private readonly read: BestRecordReader) {}
 
@@ -66,10 +67,9 @@ export class BestRecords {
   private record(key: string): Promise<MerchantRecord | null> {
     let reading = this.reads.get(key);
     if (!reading) {
-      reading = this.read(key);
+      reading = keptUntilFailure(() => this.read(key));
       this.reads.set(key, reading);
-      reading.catch(() => this.reads.delete(key));
     }
-    return reading;
+    return reading();
   }
 }
